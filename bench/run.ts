@@ -1,0 +1,164 @@
+// Measures; not a test. Builds the app, serves it with the demo server and prints
+// bundle sizes, Lighthouse mobile figures of the home page and the video start time.
+import { execFileSync, execSync, spawn } from 'node:child_process'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+
+const PORT = Number(process.env.BENCH_PORT ?? 4190)
+const origin = `http://127.0.0.1:${PORT}`
+const chrome =
+  process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
+
+function kb(n: number) {
+  return `${(n / 1024).toFixed(1)} KB`
+}
+
+function build() {
+  execSync('npx vite build --mode test --outDir dist-bench', { stdio: 'ignore' })
+}
+
+function bundleFigures() {
+  const html = readFileSync('dist-bench/index.html', 'utf8')
+  const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1]
+  const assets = readdirSync('dist-bench/assets')
+  const gz = (f: string) => gzipSync(readFileSync(join('dist-bench', f))).length
+  const js = assets.filter((f) => f.endsWith('.js'))
+  const total = js.reduce((s, f) => s + gz(`assets/${f}`), 0)
+  const hls = js.find((f) => /hls/i.test(f))
+  console.log(`entry chunk (${entry}): ${entry ? kb(gz(entry)) : 'n/a'} gzip`)
+  console.log(`all JS chunks: ${js.length}, ${kb(total)} gzip`)
+  if (hls) console.log(`hls.js chunk: ${kb(gz(`assets/${hls}`))} gzip (lazy)`)
+  return { js }
+}
+
+async function waitFor(url: string) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const r = await fetch(url)
+      if (r.ok) return
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`server did not start at ${url}`)
+}
+
+async function homeRoadJs() {
+  const browser = await chromium.launch({ executablePath: chrome })
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  let bytes = 0
+  page.on('response', (r) => {
+    if (r.url().endsWith('.js')) {
+      void r
+        .body()
+        .then((b) => (bytes += gzipSync(b).length))
+        .catch(() => {})
+    }
+  })
+  await page.goto(`${origin}/#/pages/index`, { waitUntil: 'networkidle' })
+  await page.waitForTimeout(500)
+  console.log(`JS of the home road: ${kb(bytes)} gzip`)
+  await browser.close()
+}
+
+async function videoStart() {
+  const browser = await chromium.launch({
+    executablePath: chrome,
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  })
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  await page.goto(`${origin}/#/pages/index`, { waitUntil: 'networkidle' })
+  const card = page.locator('[data-testid="video-item"]').first()
+  if (!(await card.count())) {
+    console.log('video start: no title card on the home page yet')
+    await browser.close()
+    return
+  }
+  await page.evaluate(() => {
+    ;(window as unknown as { __tap: number }).__tap = 0
+    document.addEventListener(
+      'click',
+      () => ((window as unknown as { __tap: number }).__tap = performance.now()),
+      {
+        capture: true,
+        once: true,
+      },
+    )
+  })
+  await card.click()
+  const ms = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const t0 = (window as unknown as { __tap: number }).__tap
+        const deadline = setTimeout(() => reject(new Error('no frame in 20 s')), 20000)
+        const poll = () => {
+          const v = document.querySelector('video')
+          if (!v) return setTimeout(poll, 20)
+          v.requestVideoFrameCallback(() => {
+            clearTimeout(deadline)
+            resolve(performance.now() - t0)
+          })
+        }
+        poll()
+      }),
+  )
+  console.log(`tap on a title to first frame: ${ms.toFixed(0)} ms`)
+  await browser.close()
+}
+
+function lighthouse() {
+  const out = 'reports/lighthouse-home'
+  execFileSync(
+    'npx',
+    [
+      'lighthouse',
+      `${origin}/#/pages/index`,
+      '--quiet',
+      '--form-factor=mobile',
+      `--chrome-flags=--headless --no-sandbox --disable-gpu`,
+      '--only-categories=performance,accessibility,best-practices',
+      '--output=json',
+      `--output-path=${out}.json`,
+    ],
+    { stdio: 'ignore', env: { ...process.env, CHROME_PATH: chrome } },
+  )
+  const r = JSON.parse(readFileSync(`${out}.json`, 'utf8')) as {
+    categories: Record<string, { score: number }>
+    audits: Record<string, { displayValue?: string }>
+  }
+  const a = (k: string) => r.audits[k]?.displayValue ?? 'n/a'
+  console.log(
+    `Lighthouse mobile: performance ${Math.round(r.categories.performance.score * 100)}, ` +
+      `accessibility ${Math.round(r.categories.accessibility.score * 100)}, ` +
+      `best practices ${Math.round(r.categories['best-practices'].score * 100)}`,
+  )
+  console.log(
+    `  FCP ${a('first-contentful-paint')}, LCP ${a('largest-contentful-paint')}, TBT ${a('total-blocking-time')}, CLS ${a('cumulative-layout-shift')}`,
+  )
+}
+
+async function main() {
+  build()
+  bundleFigures()
+  const server = spawn('npx', ['tsx', 'demo-server/main.ts'], {
+    env: { ...process.env, PORT: String(PORT), DIST: 'dist-bench', DEMO_TEST: '1' },
+    stdio: 'ignore',
+  })
+  try {
+    await waitFor(`${origin}/__test/health`)
+    await homeRoadJs()
+    await videoStart()
+    lighthouse()
+  } finally {
+    server.kill()
+  }
+  if (existsSync('dist-bench')) statSync('dist-bench')
+}
+
+void main().catch((e: unknown) => {
+  console.error(e)
+  process.exitCode = 1
+})

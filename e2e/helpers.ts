@@ -1,0 +1,61 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string | string[]>
+  body: unknown
+  token: string | null
+}
+
+/** Restore the demo server's seed and clear its faults and log. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const r = await request.post('/__test/reset')
+  expect(r.ok()).toBe(true)
+}
+
+export async function serverLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const r = await request.get('/__test/log')
+  const body = (await r.json()) as { data?: LoggedRequest[] } | LoggedRequest[]
+  return Array.isArray(body) ? body : (body.data ?? [])
+}
+
+export async function requestsTo(request: APIRequestContext, op: string): Promise<LoggedRequest[]> {
+  return (await serverLog(request)).filter((e) => e.path.endsWith(`/${op}`))
+}
+
+export async function fault(
+  request: APIRequestContext,
+  op: string,
+  f: { code?: number; msg?: string; status?: number; delayMs?: number; times?: number },
+): Promise<void> {
+  const r = await request.post('/__test/fault', { data: { op, ...f } })
+  expect(r.ok()).toBe(true)
+}
+
+/** Values are stored as the app's storage layer writes them (JSON). */
+export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(val))
+  }, values)
+}
+
+export async function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const nav = window.__jovu?.nav as { getCurrentPages: () => { route: string }[] } | undefined
+    return nav ? nav.getCurrentPages().map((p) => p.route) : []
+  })
+}
+
+export async function pluginCalls(page: Page, plugin?: string) {
+  return page.evaluate((name) => {
+    const calls = window.__jovu?.calls ?? []
+    return name ? calls.filter((c) => c.plugin === name) : calls
+  }, plugin)
+}
+
+export function toastLocator(page: Page) {
+  return page.locator('.van-toast:visible')
+}

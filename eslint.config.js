@@ -1,0 +1,30 @@
+import js from '@eslint/js'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import skipFormatting from 'eslint-config-prettier'
+import { globalIgnores } from 'eslint/config'
+import pluginVue from 'eslint-plugin-vue'
+import globals from 'globals'
+
+export default defineConfigWithVueTs(
+  // media/**: HLS segments end in .ts and would be parsed as TypeScript
+  globalIgnores([
+    'dist*/**',
+    'public/media/**',
+    'reports/**',
+    'test-results/**',
+    'src/components.d.ts',
+    'lighthouse-report*',
+    'demo-server/uploads/**',
+  ]),
+  js.configs.recommended,
+  pluginVue.configs['flat/recommended'],
+  vueTsConfigs.recommendedTypeChecked,
+  { languageOptions: { globals: { ...globals.browser, ...globals.node } } },
+  {
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  skipFormatting,
+)

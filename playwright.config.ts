@@ -1,0 +1,62 @@
+import { defineConfig } from '@playwright/test'
+import { execSync } from 'node:child_process'
+
+// Debian's chromium (on PATH) or CHROME_PATH; Playwright's own browser download is not available here.
+function findChromium(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
+  try {
+    return execSync('command -v chromium', { encoding: 'utf8' }).trim()
+  } catch {
+    throw new Error('chromium not found: install Debian package "chromium" or set CHROME_PATH')
+  }
+}
+const port = Number(process.env.E2E_PORT ?? 4180)
+const dist = process.env.DIST ?? 'dist-test'
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  forbidOnly: !!process.env.CI,
+  retries: process.env.CI ? 1 : 0,
+  reporter: process.env.CI
+    ? [['list'], ['json', { outputFile: 'reports/playwright.json' }]]
+    : 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    {
+      name: 'chromium',
+      use: {
+        browserName: 'chromium',
+        launchOptions: {
+          executablePath: findChromium(),
+          // no outside network here: keep Chromium from trying
+          args: [
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--no-first-run',
+            '--autoplay-policy=no-user-gesture-required',
+          ],
+        },
+      },
+    },
+  ],
+  webServer: {
+    command: 'npx tsx demo-server/main.ts',
+    env: { PORT: String(port), DIST: dist, DEMO_TEST: '1' },
+    url: `http://127.0.0.1:${port}/__test/health`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 30_000,
+  },
+})

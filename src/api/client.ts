@@ -1,0 +1,112 @@
+import { AppConfig, NETWORK_TIMEOUT_MS } from '@/config'
+import { httpSend, TransportError } from '@/platform/http'
+import { useUserStore } from '@/store/modules/user'
+
+export interface ApiResult<T = unknown> {
+  code: number
+  msg: string
+  data: T
+  total?: number
+  pages?: number
+  page?: number
+}
+
+export type RequestData = Record<string, unknown>
+
+export interface RequestOptions {
+  url: string
+  method: 'get' | 'post'
+  data?: RequestData
+}
+
+/** A failed operation: `message` is the server's `msg` (or a transport text) and fits a toast. */
+export class ApiError extends Error {
+  readonly code: number | null
+  readonly result: ApiResult | null
+  constructor(message: string, code: number | null = null, result: ApiResult | null = null) {
+    super(message)
+    this.name = 'ApiError'
+    this.code = code
+    this.result = result
+  }
+}
+
+/** GET data as a query: lists as repeated keys, null and undefined left out. */
+export function toQuery(data: RequestData | undefined): string {
+  if (!data) return ''
+  const q = new URLSearchParams()
+  const put = (k: string, v: unknown) => {
+    if (v === null || v === undefined) return
+    q.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v as string | number | boolean))
+  }
+  for (const [k, v] of Object.entries(data)) {
+    if (Array.isArray(v)) v.forEach((item) => put(k, item))
+    else put(k, v)
+  }
+  const s = q.toString()
+  return s ? `?${s}` : ''
+}
+
+export const TOKEN_HEADER = 'token'
+
+function currentToken(): string {
+  try {
+    return useUserStore().userToken
+  } catch {
+    return ''
+  }
+}
+
+export function parseResult(status: number, text: string): ApiResult {
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    throw new ApiError(status >= 400 ? `服务器错误（${status}）` : '服务器返回了无法识别的数据')
+  }
+  if (!body || typeof body !== 'object' || typeof (body as ApiResult).code !== 'number') {
+    throw new ApiError(status >= 400 ? `服务器错误（${status}）` : '服务器返回了无法识别的数据')
+  }
+  const result = body as ApiResult
+  if (result.code !== 0) {
+    throw new ApiError(typeof result.msg === 'string' ? result.msg : '', result.code, result)
+  }
+  if (status >= 400) throw new ApiError(`服务器错误（${status}）`, result.code, result)
+  return result
+}
+
+async function request<T = unknown>(opts: RequestOptions): Promise<ApiResult<T>> {
+  const headers: Record<string, string> = {}
+  const token = currentToken()
+  if (token) headers[TOKEN_HEADER] = token
+  let url = AppConfig.baseUrl.dev + opts.url
+  let body: string | undefined
+  if (opts.method === 'get') {
+    url += toQuery(opts.data)
+  } else if (opts.data !== undefined) {
+    headers['Content-Type'] = 'application/json'
+    body = JSON.stringify(opts.data)
+  }
+  try {
+    const answer = await httpSend(
+      url,
+      { method: opts.method === 'get' ? 'GET' : 'POST', headers, body },
+      NETWORK_TIMEOUT_MS,
+    )
+    return parseResult(answer.status, answer.text) as ApiResult<T>
+  } catch (e) {
+    if (e instanceof ApiError) throw e
+    if (e instanceof TransportError) throw new ApiError(e.message)
+    throw new ApiError(e instanceof Error ? e.message : String(e))
+  }
+}
+
+export const ApiClient = { request }
+
+/** For callers that ignore failures: log only the message and code, never the answer or address. */
+export function logFailure(where: string) {
+  return (e: unknown): void => {
+    const err = e as Partial<ApiError>
+    console.warn(`[${where}] request failed:`, err?.message ?? String(e), err?.code ?? '')
+  }
+}

@@ -1,0 +1,27 @@
+/// <reference types="vitest/config" />
+import { VantResolver } from '@vant/auto-import-resolver'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import Components from 'unplugin-vue-components/vite'
+import { defineConfig } from 'vite'
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    // <van-xxx> tags are imported on demand with their CSS; our own components are imported by hand
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  publicDir: 'public',
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  build: { target: 'es2020', chunkSizeWarningLimit: 700 },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/unit/**/*.spec.ts'],
+    setupFiles: ['tests/unit/setup.ts'],
+    reporters: process.env.CI ? ['default', 'json'] : ['default'],
+    outputFile: { json: 'reports/vitest.json' },
+    // Vant's ES modules import their own .css
+    server: { deps: { inline: ['vant'] } },
+  },
+})
