@@ -44,7 +44,6 @@ test('a kept sign-in of one day registers the phone with the video-call client',
   page,
   request,
 }) => {
-  await page.clock.install()
   await seedStorage(page, {
     loginData: JSON.stringify({ token: 'demo-token-1', timestamp: Date.now() - DAY }),
     token: 'demo-token-1',
@@ -68,12 +67,13 @@ test('a kept sign-in of one day registers the phone with the video-call client',
   // the shared SIP password never reaches the record
   expect(JSON.stringify(config)).not.toContain('demo-sip-secret')
 
-  await page.clock.runFor(2900)
-  expect((await pluginCalls(page, 'ImsClientPlugin')).map((c) => c.method)).toEqual(['saveConfig'])
-  await page.clock.runFor(200)
   await expect
     .poll(async () => (await pluginCalls(page, 'ImsClientPlugin')).map((c) => c.method))
     .toEqual(['saveConfig', 'registerIM'])
+  const [saved, registered] = await pluginCalls(page, 'ImsClientPlugin')
+  const gap = registered.at - saved.at
+  expect(gap).toBeGreaterThanOrEqual(3000)
+  expect(gap).toBeLessThan(3500)
 })
 
 test('on iOS the registration goes to the iOS plugin with deviceType 2', async ({
@@ -83,7 +83,7 @@ test('on iOS the registration goes to the iOS plugin with deviceType 2', async (
   await seedStorage(page, {
     loginData: JSON.stringify({ token: 'demo-token-1', timestamp: Date.now() - DAY }),
   })
-  await page.goto(`/?platform=ios${HOME}`)
+  await page.goto('/?platform=ios#/pages/index')
   await expect.poll(async () => (await pluginCalls(page, 'VideoCallPlugin')).length).toBe(1)
   const reg = (await requestsTo(request, 'videoRegister'))[0]
   expect(reg.query.deviceType).toBe('2')

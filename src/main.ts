@@ -19,7 +19,9 @@ import {
   currentPage,
   firePageHook,
 } from './platform'
-import { pinia, useAppStore } from './store'
+import { pinia, useAppStore, onTokenChange } from './store'
+import { PushChannel } from './libs/pushChannel'
+import { judgeAction } from './utils/gate'
 import { isTestBuild } from './config'
 
 const IS_BOTTOM_PULSE_MS = 200
@@ -40,6 +42,8 @@ async function main() {
   onHardwareBack(pressBack)
   onAppForeground(() => firePageHook(currentPage(), 'show'))
 
+  // every setToken (kept sign-in, sign-in, logout) restarts the push channel
+  onTokenChange(() => PushChannel.init())
   runLaunch()
 
   if (isTestBuild) {
@@ -62,6 +66,8 @@ async function main() {
     pressBack,
   })
   exposeForTests('store', store)
+  // stands for a gated control in the browser tests
+  exposeForTests('gate', { judgeAction })
 }
 
 void main()

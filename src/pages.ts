@@ -4,6 +4,8 @@ import type { PageEntry, PageRegistry } from '@/platform'
 // A page gets its component when its screen is built; until then it opens empty with its title bar.
 const lazy: Record<string, PageEntry['component']> = {
   'pages/index': () => import('@/pages/index.vue'),
+  'pages/login/LoginPage': () => import('@/pages/login/LoginPage.vue'),
+  'pages/mine/bindMobile/BindMobile': () => import('@/pages/mine/bindMobile/BindMobile.vue'),
 }
 
 const table: Omit<PageEntry, 'component'>[] = [

@@ -1,0 +1,109 @@
+// Draws the demo's placeholder pictures and tab-bar icons into public/static/.
+// Run once after changing the seed: npx tsx demo-server/make-pictures.ts
+import { mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { seedTitles, seedComingSoon, LABELS } from './seed/catalogue'
+import { seedChannels } from './seed/live'
+import { DISCOVER_TOPICS, CIRCLE_TOPICS } from './seed/community'
+import {
+  CINEMA_BANNERS,
+  POPUP_AD,
+  LIVE_BANNERS,
+  CHANNEL_LIST_BANNERS,
+  CIRCLE_BANNER,
+} from './seed/app'
+import { seedUsers } from './seed/users'
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const DEMO = path.join(ROOT, 'public/static/demo')
+const TABBAR = path.join(ROOT, 'public/static/tabbar')
+mkdirSync(DEMO, { recursive: true })
+mkdirSync(TABBAR, { recursive: true })
+
+const COLOURS = [
+  '#D49B2A',
+  '#3B6FB6',
+  '#B5473A',
+  '#3E8E6A',
+  '#7A4FB0',
+  '#C2663A',
+  '#2F7F8F',
+  '#8C6D3F',
+]
+const esc = (s: string) =>
+  s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
+
+function card(file: string, w: number, h: number, text: string, i: number, sub = '') {
+  const c = COLOURS[i % COLOURS.length]
+  const size = Math.round(Math.min(w / Math.max(4, text.length + 1), h / 4))
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c}"/><stop offset="1" stop-color="#1B1C20"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+<text x="50%" y="${sub ? '46%' : '52%'}" fill="#fff" font-family="sans-serif" font-size="${size}" font-weight="bold" text-anchor="middle" dominant-baseline="middle">${esc(text)}</text>
+${sub ? `<text x="50%" y="62%" fill="#ffffffcc" font-family="sans-serif" font-size="${Math.round(size * 0.5)}" text-anchor="middle" dominant-baseline="middle">${esc(sub)}</text>` : ''}
+</svg>
+`
+  writeFileSync(path.join(DEMO, `${file}.svg`), svg)
+}
+
+function avatar(file: string, letter: string, i: number) {
+  const c = COLOURS[i % COLOURS.length]
+  writeFileSync(
+    path.join(DEMO, `${file}.svg`),
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" fill="${c}"/><text x="60" y="64" fill="#fff" font-family="sans-serif" font-size="56" text-anchor="middle" dominant-baseline="middle">${esc(letter)}</text></svg>\n`,
+  )
+}
+
+for (const [i, t] of seedTitles().entries())
+  card(`title-${t.id}`, 300, 400, t.name, i, t.columnName)
+for (const [i, s] of seedComingSoon(new Date()).entries())
+  card(`soon-${s.id}`, 300, 400, s.name, i + 3, '即将上映')
+for (const [i, l] of LABELS.entries()) card(`label-${l.id}`, 300, 200, l.name, i)
+for (const [i, c] of seedChannels(new Date()).entries())
+  card(`channel-${c.id}`, 320, 180, c.name, i, '直播')
+card('event-5', 750, 300, '自由视角·篮球赛', 1, '活动介绍')
+card('event-6', 750, 300, '多机位·音乐节', 2, '活动介绍')
+for (const [i, b] of [
+  ...CINEMA_BANNERS,
+  POPUP_AD,
+  ...LIVE_BANNERS,
+  ...CHANNEL_LIST_BANNERS,
+  CIRCLE_BANNER,
+].entries())
+  card(`banner-${b.id}`, 750, 340, b.name, i)
+card('start', 750, 1334, '江城有线', 0, '看电视 · 上趣社区')
+for (const [i, u] of seedUsers().entries()) avatar(`avatar-${u.id}`, u.name.slice(0, 1), i)
+for (const [i, t] of [...DISCOVER_TOPICS, ...CIRCLE_TOPICS].entries())
+  card(`topic-${t.id}`, 200, 200, `#${t.topicName}`, i)
+for (let i = 1; i <= 12; i++) card(`short-${i}`, 360, 640, `短视频${i}`, i)
+for (let i = 1; i <= 4; i++) card(`post-${i}`, 400, 400, `照片${i}`, i + 2)
+
+writeFileSync(
+  path.join(DEMO, 'ad.html'),
+  `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>有线活动</title>
+<style>body{font-family:sans-serif;margin:0;padding:24px;background:#1B1C20;color:#fff}h1{color:#D49B2A}</style></head>
+<body><h1>宽带电视融合优惠</h1><p>这是演示用的广告网页。</p></body></html>
+`,
+)
+
+// tab-bar icons: a grey outline when not selected, gold when selected
+const ICONS: Record<string, string> = {
+  cinema: '<rect x="8" y="14" width="32" height="22" rx="3"/><path d="M20 21l9 4-9 4z"/>',
+  live: '<rect x="6" y="14" width="36" height="24" rx="3"/><path d="M18 8l6 6 6-6"/>',
+  fun: '<circle cx="24" cy="24" r="15"/><circle cx="18" cy="21" r="1.5"/><circle cx="30" cy="21" r="1.5"/><path d="M17 29c4 4 10 4 14 0"/>',
+  mine: '<circle cx="24" cy="18" r="7"/><path d="M10 40c2-8 8-11 14-11s12 3 14 11"/>',
+  event: '<path d="M24 8l5 10 11 2-8 8 2 11-10-5-10 5 2-11-8-8 11-2z"/>',
+}
+for (const [name, body] of Object.entries(ICONS)) {
+  for (const [suffix, colour] of [
+    ['', '#8A8A8A'],
+    ['-on', '#D49B2A'],
+  ]) {
+    writeFileSync(
+      path.join(TABBAR, `${name}${suffix}.svg`),
+      `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48" fill="none" stroke="${colour}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${body}</svg>\n`,
+    )
+  }
+}
+console.log('pictures written to', path.relative(ROOT, DEMO), 'and', path.relative(ROOT, TABBAR))

@@ -1,0 +1,71 @@
+// Named test scenarios: POST /__test/scenario {name, ...}. Returns an error text or null.
+import type { DemoState, Scenario } from './state'
+import type { CardState } from './seed/users'
+
+const CARD_STATES: CardState[] = [
+  'default',
+  'none505',
+  'noDefault',
+  'otherAddress',
+  'noList',
+  'noResult',
+]
+
+export function applyScenario(state: DemoState, b: Record<string, unknown>): string | null {
+  const s = state.scenario
+  switch (b.name) {
+    case 'appVersion': {
+      const v = Number(b.versionNumber)
+      if (!Number.isFinite(v)) return 'versionNumber must be a number'
+      s.appVersion = {
+        versionNumber: v,
+        fileSite: typeof b.fileSite === 'string' ? b.fileSite : undefined,
+        updateContent: typeof b.updateContent === 'string' ? b.updateContent : undefined,
+      }
+      return null
+    }
+    case 'tabIcons':
+      if (b.variant !== 'default' && b.variant !== 'five' && b.variant !== 'empty')
+        return 'variant: default | five | empty'
+      s.tabIcons = b.variant
+      return null
+    case 'startImage': {
+      const ok: Scenario['startImage'][] = ['default', 'none', 'noImage', 'live1', 'live0', 'ad']
+      if (!ok.includes(b.variant as Scenario['startImage'])) return `variant: ${ok.join(' | ')}`
+      s.startImage = b.variant as Scenario['startImage']
+      return null
+    }
+    case 'thirdPartyLogin':
+      s.thirdPartyLogin = !!b.enabled
+      return null
+    case 'commentOnOff':
+      s.commentOnOff = Number(b.onOff) || 0
+      return null
+    case 'probe':
+      if (b.mode !== 'inside' && b.mode !== 'outside' && b.mode !== 'error')
+        return 'mode: inside | outside | error'
+      s.probe = b.mode
+      return null
+    case 'emptyPhone': {
+      const id = Number(b.userId ?? 1)
+      if (b.enabled === false) s.emptyPhoneUsers.delete(id)
+      else s.emptyPhoneUsers.add(id)
+      return null
+    }
+    case 'smartCard': {
+      const user = state.user(Number(b.userId))
+      if (!user) return 'unknown userId'
+      if (!CARD_STATES.includes(b.state as CardState)) return `state: ${CARD_STATES.join(' | ')}`
+      user.cardState = b.state as CardState
+      if (b.state === 'none505') user.addresses = []
+      return null
+    }
+    case 'now': {
+      // pins the server's clock (programme guide, reservations); null returns to the real clock
+      state.fixedNow = b.time === null || b.time === undefined ? null : Number(b.time)
+      return null
+    }
+    default:
+      return `unknown scenario ${String(b.name)}`
+  }
+}

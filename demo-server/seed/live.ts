@@ -1,0 +1,156 @@
+// Live channels and their seven-day programme guide, computed from the current day.
+import { HLS, MP4, pic, pick } from './catalogue'
+
+export const CHANNEL_TYPES = [
+  { key: 1, value: '新闻' },
+  { key: 2, value: '综合' },
+  { key: 3, value: '体育' },
+]
+
+export interface SeedChannel {
+  id: number
+  name: string
+  channelTypeId: number
+  imgSite: string
+  liveSite: string
+  liveCode: string
+  briefIntroduction: string
+  /** > 0: programme guide with look-back */
+  isPage: number
+  isPush: boolean
+  enshrineCount: number
+  liveSiteTwo: string
+  liveSiteThree: string
+  liveSiteFour: string
+  freeViewSite: string
+  liveStartTime: string
+  notStartImg: string
+}
+
+function channel(
+  id: number,
+  name: string,
+  channelTypeId: number,
+  isPage: number,
+  extra: Partial<SeedChannel> = {},
+): SeedChannel {
+  return {
+    id,
+    name,
+    channelTypeId,
+    imgSite: pic(`channel-${id}`),
+    liveSite: id % 2 ? HLS : MP4,
+    liveCode: `live-${id}`,
+    briefIntroduction: `${name}：全天候播出，精彩不断。`,
+    isPage,
+    isPush: id % 3 !== 0,
+    enshrineCount: 100 + id * 17,
+    liveSiteTwo: '',
+    liveSiteThree: '',
+    liveSiteFour: '',
+    freeViewSite: '',
+    liveStartTime: '',
+    notStartImg: '',
+    ...extra,
+  }
+}
+
+export function seedChannels(today: Date): SeedChannel[] {
+  const start = new Date(today.getTime() + 2 * 3600 * 1000).toISOString().replace(/\.\d+Z$/, 'Z')
+  return [
+    channel(1, '有线新闻台', 1, 1),
+    channel(2, '都市频道', 2, 1),
+    channel(3, '财经频道', 1, 1),
+    channel(4, '生活频道', 2, 0),
+    channel(5, '自由视角·篮球赛', 3, 0, {
+      freeViewSite: HLS,
+      liveStartTime: start,
+      notStartImg: pic('event-5'),
+    }),
+    channel(6, '多机位·音乐节', 3, 0, {
+      liveSiteTwo: MP4,
+      liveSiteThree: HLS,
+      liveSiteFour: MP4,
+      liveStartTime: start,
+      notStartImg: pic('event-6'),
+    }),
+    channel(7, '少儿频道', 2, 1),
+    channel(8, '体育频道', 3, 0),
+    channel(9, '戏曲频道', 2, 0),
+    channel(10, '纪实频道', 1, 1),
+    channel(11, '电影频道', 2, 1),
+    channel(12, '旅游频道', 2, 0),
+  ]
+}
+
+const TOPICS = [
+  '早间新闻',
+  '健康课堂',
+  '午间播报',
+  '纪录片',
+  '电视剧场',
+  '体育快讯',
+  '晚间新闻',
+  '综艺晚会',
+  '深夜剧场',
+]
+/** programme slots of a day: start hours */
+export const SLOT_HOURS = [6, 8, 10, 12, 14, 16, 18, 20, 22]
+export const SLOT_MINUTES = 120
+
+const p2 = (n: number) => String(n).padStart(2, '0')
+export const ymd = (d: Date) => `${d.getFullYear()}${p2(d.getMonth() + 1)}${p2(d.getDate())}`
+export const slashDate = (d: Date) =>
+  `${d.getFullYear()}/${p2(d.getMonth() + 1)}/${p2(d.getDate())}`
+
+export interface Programme {
+  id: number
+  liveId: number
+  start: Date
+  end: Date
+  liveTopic: string
+}
+
+/** the programme id carries the channel, the day and the slot, so it can be decoded again */
+export function programmeId(liveId: number, day: Date, slot: number): number {
+  return Number(`${liveId}${ymd(day)}${p2(slot)}`)
+}
+
+export function decodeProgramme(id: number | string): Programme | null {
+  const s = String(id)
+  const m = /^(\d+)(\d{4})(\d{2})(\d{2})(\d{2})$/.exec(s)
+  if (!m) return null
+  const [, live, y, mo, d, slot] = m
+  const si = Number(slot)
+  if (si >= SLOT_HOURS.length) return null
+  const start = new Date(Number(y), Number(mo) - 1, Number(d), SLOT_HOURS[si], 0, 0)
+  if (Number.isNaN(start.getTime())) return null
+  return {
+    id: Number(s),
+    liveId: Number(live),
+    start,
+    end: new Date(start.getTime() + SLOT_MINUTES * 60000),
+    liveTopic: pick(TOPICS, si),
+  }
+}
+
+export function programmesOfDay(liveId: number, day: Date): Programme[] {
+  return SLOT_HOURS.map((_, slot) => decodeProgramme(programmeId(liveId, day, slot))!)
+}
+
+/** "yyyy/MM/dd" (or with dashes) to a local day, or null */
+export function parseDay(text: unknown): Date | null {
+  if (typeof text !== 'string') return null
+  const m = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})$/.exec(text.trim())
+  if (!m) return null
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+}
+
+export function hhmm(d: Date): string {
+  return `${p2(d.getHours())}:${p2(d.getMinutes())}:00`
+}
+
+export function dateTimeText(d: Date, shortYear = false): string {
+  const y = shortYear ? String(d.getFullYear()).slice(2) : String(d.getFullYear())
+  return `${y}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}`
+}

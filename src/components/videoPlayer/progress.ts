@@ -1,0 +1,75 @@
+import type { VideoStatus } from './types'
+
+export const REPORT_INTERVAL_MS = 5000
+
+export interface IntervalTimers {
+  setInterval(fn: () => void, ms: number): unknown
+  clearInterval(id: unknown): void
+}
+
+const realTimers: IntervalTimers = {
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (id) => clearInterval(id as ReturnType<typeof setInterval>),
+}
+
+/**
+ * Progress reports of the current entry: one as soon as the duration is known and a real
+ * position has arrived, then one every 5000 ms with the latest values.
+ */
+export class ProgressReporter {
+  readonly status: VideoStatus = { duration: 0, current: 0 }
+  private timer: unknown = null
+  private positionSeen = false
+  private resumePending = false
+
+  constructor(
+    private readonly send: (s: VideoStatus) => void,
+    private readonly timers: IntervalTimers = realTimers,
+    private readonly intervalMs = REPORT_INTERVAL_MS,
+  ) {}
+
+  /** A new entry starts: nothing of the previous one may be reported for it. */
+  begin(initialTime: number): void {
+    this.stop()
+    this.status.duration = 0
+    this.status.current = 0
+    this.positionSeen = false
+    this.resumePending = initialTime > 0
+  }
+
+  duration(seconds: number): void {
+    if (!Number.isFinite(seconds) || seconds <= 0) return
+    this.status.duration = seconds
+    this.maybeStart()
+  }
+
+  position(seconds: number): void {
+    if (!Number.isFinite(seconds) || seconds < 0) return
+    // the resume seek has not landed yet: a 0 here would overwrite the saved point
+    if (this.resumePending && seconds === 0) return
+    this.resumePending = false
+    this.status.current = seconds
+    this.positionSeen = true
+    this.maybeStart()
+  }
+
+  get running(): boolean {
+    return this.timer !== null
+  }
+
+  /** Back pressed: stop; the next progress event starts reporting anew. */
+  stop(): void {
+    if (this.timer !== null) this.timers.clearInterval(this.timer)
+    this.timer = null
+  }
+
+  private maybeStart(): void {
+    if (this.timer !== null || this.status.duration <= 0 || !this.positionSeen) return
+    this.emit()
+    this.timer = this.timers.setInterval(() => this.emit(), this.intervalMs)
+  }
+
+  private emit(): void {
+    this.send({ duration: this.status.duration, current: this.status.current })
+  }
+}

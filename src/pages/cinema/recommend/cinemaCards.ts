@@ -1,0 +1,71 @@
+// Pure pieces of the cinema tab: card records, cube cells and coming-soon texts.
+import type { CatalogueItem, Id, LabelRecord, LastWatchedRecord } from '@/api/types'
+import type { VideoItemRecord, VideoItemType } from '@/components/VideoItem/videoItemText'
+
+export const FILM_COLUMN = '电影'
+export const NO_IMG = '/static/no-img.jpg'
+
+export function isFilled(rec: object | null | undefined): boolean {
+  return !!rec && Object.keys(rec).length > 0
+}
+
+export function titleCard(t: CatalogueItem): VideoItemRecord {
+  return {
+    imgUrl: t.img,
+    name: t.name,
+    synopsis: t.viewpoints,
+    sign: t.sign,
+    signId: t.signId,
+  }
+}
+
+export function lastWatchedCard(r: LastWatchedRecord): VideoItemRecord {
+  return {
+    ...titleCard(r),
+    percent: r.historical ?? 0,
+    position: r.position ?? 0,
+    setNumber: r.set_number,
+    columnName: r.columnName,
+  }
+}
+
+/** A film shows how far it was watched; any other column the episode reached. */
+export function lastWatchedType(r: LastWatchedRecord): VideoItemType {
+  return r.columnName === FILM_COLUMN ? 'guess' : 'collect'
+}
+
+/** The same-column request names the last-watched title only when there is one. */
+export function guestListData(page: number, r: LastWatchedRecord) {
+  const data: { page: number; demandId?: Id; columnId?: Id; columnChildrenId?: Id } = { page }
+  if (r.id !== undefined && r.id !== null) data.demandId = r.id
+  if (r.column_id !== undefined && r.column_id !== null) data.columnId = r.column_id
+  if (r.column_children_id !== undefined && r.column_children_id !== null)
+    data.columnChildrenId = r.column_children_id
+  return data
+}
+
+export type CubeCell = LabelRecord | { type: 'nodata' }
+
+export function isPlaceholder(c: CubeCell): c is { type: 'nodata' } {
+  return (c as { type?: unknown }).type === 'nodata'
+}
+
+/** Four cells a row: the last row is filled up with invisible placeholders. */
+export function cubeCells(labels: LabelRecord[]): CubeCell[] {
+  const rest = labels.length % 4
+  const pad = rest === 0 ? 0 : 4 - rest
+  return [...labels, ...Array.from({ length: pad }, () => ({ type: 'nodata' as const }))]
+}
+
+export function labelCount(n: unknown): string {
+  const v = Number(n)
+  if (!Number.isFinite(v)) return '0部电影'
+  return `${v >= 500 ? '500+' : v}部电影`
+}
+
+/** Timeline picture of coming-soon card i of n; a single card takes the first-card picture. */
+export function timelinePicture(i: number, n: number): string {
+  if (i === 0) return '/static/images/line29.png'
+  if (i === n - 1) return '/static/images/line27.png'
+  return '/static/images/line28.png'
+}

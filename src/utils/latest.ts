@@ -1,0 +1,167 @@
+// Lists whose answers can cross (a reload during a load, a tab switch, a refresh): only the answer
+// of the newest request is applied, and a next page is asked once at a time, never past the last.
+import { shallowReactive } from 'vue'
+import type { ApiResult } from '@/api/client'
+
+export type Outcome<T> = { current: true; value: T } | { current: false }
+
+export interface Latest {
+  /**
+   * Sends `request`. Resolves `{current: true, value}` when no newer `run` (or `cancel`) came
+   * after it, else `{current: false}`. A failure of the newest request rejects; a failure of an
+   * older one resolves `{current: false}`.
+   */
+  run<T>(request: () => Promise<T>): Promise<Outcome<T>>
+  /** Every answer still on its way becomes stale. */
+  cancel(): void
+  /** The newest request is still on its way. */
+  readonly busy: boolean
+}
+
+export function createLatest(): Latest {
+  let seq = 0
+  const state = shallowReactive({ busy: false })
+  return {
+    async run<T>(request: () => Promise<T>): Promise<Outcome<T>> {
+      const mine = ++seq
+      state.busy = true
+      try {
+        const value = await request()
+        if (mine !== seq) return { current: false }
+        return { current: true, value }
+      } catch (e) {
+        if (mine !== seq) return { current: false }
+        throw e
+      } finally {
+        if (mine === seq) state.busy = false
+      }
+    },
+    cancel() {
+      seq++
+      state.busy = false
+    },
+    get busy() {
+      return state.busy
+    },
+  }
+}
+
+export interface PageAnswer<T> {
+  items: T[]
+  /** pages the server reports; null when it reports none (then an empty page ends the list) */
+  totalPages: number | null
+}
+
+/** A paged `ApiResult`: `data` as the items (a list, else none), `pages` (or `total`) as the count. */
+export function pageFromResult<T>(r: ApiResult<unknown>, pageSize?: number): PageAnswer<T> {
+  const items = Array.isArray(r.data) ? (r.data as T[]) : []
+  let totalPages: number | null = null
+  if (typeof r.pages === 'number' && Number.isFinite(r.pages)) totalPages = r.pages
+  else if (typeof r.total === 'number' && pageSize) totalPages = Math.ceil(r.total / pageSize)
+  return { items, totalPages }
+}
+
+export interface PagedListState<T> {
+  /** every item of the pages applied so far */
+  items: T[]
+  /** the last page applied (0 before the first answer) */
+  pageNo: number
+  /** the number of pages; while the server reports none, pageNo + 1 until an empty page */
+  totalPageNo: number
+  /** a reload or a next page is on its way */
+  loading: boolean
+  /** a next page is on its way */
+  loadingMore: boolean
+  /** the first page has arrived */
+  loaded: boolean
+  /** loaded and nothing in it */
+  empty: boolean
+}
+
+export interface PagedList<T> {
+  readonly state: PagedListState<T>
+  /** Asks page 1; its answer replaces the items. Supersedes every request on its way. */
+  reload(): Promise<boolean>
+  /** Asks page pageNo + 1 and appends it; nothing while a request runs, before page 1 or after the last page. */
+  loadMore(): Promise<boolean>
+  /** Back to nothing loaded; answers on their way are dropped. */
+  clear(): void
+}
+
+export interface PagedListOptions<T> {
+  /** one page, counted from 1 */
+  fetchPage(page: number): Promise<PageAnswer<T>>
+  /** a failure of the newest request (the list stays as it was) */
+  onError?(e: unknown, page: number): void
+}
+
+export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const state = shallowReactive<PagedListState<T>>({
+    items: [],
+    pageNo: 0,
+    totalPageNo: 0,
+    loading: false,
+    loadingMore: false,
+    loaded: false,
+    empty: false,
+  })
+  const latest = createLatest()
+
+  async function ask(page: number): Promise<boolean> {
+    let outcome: Outcome<PageAnswer<T>>
+    try {
+      outcome = await latest.run(() => opts.fetchPage(page))
+    } catch (e) {
+      state.loading = false
+      state.loadingMore = false
+      opts.onError?.(e, page)
+      return false
+    }
+    if (!outcome.current) return false
+    const { items, totalPages } = outcome.value
+    const list = Array.isArray(items) ? items : []
+    if (page === 1) state.items = list
+    else if (list.length > 0) state.items = [...state.items, ...list]
+    if (page === 1 || list.length > 0) state.pageNo = page
+    if (list.length === 0) {
+      // an empty page ends the list, whatever count the server gave
+      state.totalPageNo = state.pageNo
+    } else {
+      state.totalPageNo = totalPages === null ? page + 1 : Math.max(totalPages, page)
+    }
+    state.loaded = true
+    state.empty = state.items.length === 0
+    state.loading = false
+    state.loadingMore = false
+    return true
+  }
+
+  return {
+    state,
+    reload() {
+      state.loading = true
+      state.loadingMore = false
+      return ask(1)
+    },
+    loadMore() {
+      if (state.loading || !state.loaded || state.pageNo >= state.totalPageNo) {
+        return Promise.resolve(false)
+      }
+      state.loading = true
+      state.loadingMore = true
+      return ask(state.pageNo + 1)
+    },
+    clear() {
+      latest.cancel()
+      Object.assign(state, {
+        items: [],
+        pageNo: 0,
+        totalPageNo: 0,
+        loading: false,
+        loadingMore: false,
+        loaded: false,
+        empty: false,
+      })
+    },
+  }
+}

@@ -1,0 +1,147 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiClient, ApiError } from '@/api/client'
+import { AppConfig } from '@/config'
+import { useUserStore } from '@/store/modules/user'
+
+interface Sent {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body: unknown
+}
+
+let sent: Sent[]
+
+function answer(status: number, text: string) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string, init: RequestInit) => {
+      sent.push({
+        url,
+        method: String(init.method),
+        headers: { ...(init.headers as Record<string, string>) },
+        body: init.body,
+      })
+      return Promise.resolve(new Response(text, { status }))
+    }),
+  )
+}
+
+const json = (v: unknown) => JSON.stringify(v)
+
+beforeEach(() => {
+  sent = []
+  setActivePinia(createPinia())
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('ApiClient.request', () => {
+  it('resolves the whole result when code is 0', async () => {
+    const result = { code: 0, msg: 'success', data: [1, 2], total: 2, pages: 1, page: 1 }
+    answer(200, json(result))
+    await expect(ApiClient.request({ url: '/x/list', method: 'post' })).resolves.toEqual(result)
+    expect(sent[0]!.url).toBe(`${AppConfig.baseUrl.dev}/x/list`)
+  })
+
+  it.each([
+    ['code ≠ 0', 200, json({ code: 3, msg: '验证码错误', data: null }), '验证码错误', 3],
+    [
+      'code ≠ 0 on HTTP 500',
+      500,
+      json({ code: 500, msg: '服务繁忙', data: null }),
+      '服务繁忙',
+      500,
+    ],
+    ['HTTP 500 with a page', 500, '<html>Internal Server Error</html>', '服务器错误（500）', null],
+    ['a non-JSON answer', 200, '<html>login</html>', '服务器返回了无法识别的数据', null],
+    ['JSON without a code', 200, json({ data: 1 }), '服务器返回了无法识别的数据', null],
+    ['code 0 on HTTP 502', 502, json({ code: 0, msg: 'ok', data: null }), '服务器错误（502）', 0],
+  ])('rejects on %s', async (_label, status, text, message, code) => {
+    answer(status, text)
+    const e = await ApiClient.request({ url: '/x', method: 'get' }).catch((x: unknown) => x)
+    expect(e).toBeInstanceOf(ApiError)
+    expect(e).toMatchObject({ message, code })
+    if (code !== null) expect((e as ApiError).result).toEqual(JSON.parse(text))
+  })
+
+  it('rejects with a descriptive message when the network fails', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+    )
+    await expect(ApiClient.request({ url: '/x', method: 'get' })).rejects.toMatchObject({
+      message: expect.stringContaining('网络连接失败') as string,
+      code: null,
+    })
+  })
+
+  it('rejects after 60000 ms without an answer, not before', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            init.signal?.addEventListener('abort', () =>
+              reject(new DOMException('aborted', 'AbortError')),
+            )
+          }),
+      ),
+    )
+    let settled: unknown = 'pending'
+    const p = ApiClient.request({ url: '/slow', method: 'get' }).catch((e: unknown) => {
+      settled = e
+    })
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(settled).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    await p
+    expect(settled).toMatchObject({ message: '网络请求超时，请稍后重试' })
+  })
+
+  it.each([
+    ['a list as repeated keys', { ids: [3, 4, 5] }, '?ids=3&ids=4&ids=5'],
+    ['null and undefined left out', { a: 1, b: null, c: undefined, d: '' }, '?a=1&d='],
+    ['text encoded', { name: '山海 & 之间' }, '?name=%E5%B1%B1%E6%B5%B7+%26+%E4%B9%8B%E9%97%B4'],
+    ['no data: no parameters', undefined, ''],
+    ['an empty record: no parameters', {}, ''],
+  ])('GET puts %s in the query', async (_label, data, query) => {
+    answer(200, json({ code: 0, msg: '', data: null }))
+    await ApiClient.request({ url: '/x/get', method: 'get', data })
+    expect(sent[0]!.url).toBe(`${AppConfig.baseUrl.dev}/x/get${query}`)
+    expect(sent[0]!.method).toBe('GET')
+    expect(sent[0]!.body).toBeUndefined()
+  })
+
+  it.each([
+    ['no data: no body and no content type', undefined, undefined],
+    ['an empty record: "{}"', {}, '{}'],
+    ['a record as JSON', { demandId: 7, comment: '好' }, '{"demandId":7,"comment":"好"}'],
+  ])('POST sends %s', async (_label, data, body) => {
+    answer(200, json({ code: 0, msg: '', data: null }))
+    await ApiClient.request({ url: '/x/post', method: 'post', data })
+    expect(sent[0]!.url).toBe(`${AppConfig.baseUrl.dev}/x/post`)
+    expect(sent[0]!.body).toBe(body)
+    expect(sent[0]!.headers['Content-Type']).toBe(
+      body === undefined ? undefined : 'application/json',
+    )
+  })
+
+  it('sends the token set last in the header only while signed in, never in the query', async () => {
+    answer(200, json({ code: 0, msg: '', data: null }))
+    const store = useUserStore()
+    await ApiClient.request({ url: '/a', method: 'get', data: { q: 1 } })
+    store.setToken('tok-1')
+    store.setToken('tok-2')
+    await ApiClient.request({ url: '/a', method: 'get', data: { q: 1 } })
+    store.setToken('')
+    await ApiClient.request({ url: '/a', method: 'post' })
+    expect(sent.map((s) => s.headers.token)).toEqual([undefined, 'tok-2', undefined])
+    expect(sent.every((s) => !s.url.includes('tok-'))).toBe(true)
+  })
+})

@@ -1,0 +1,205 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
+import PlayerControls from '@/components/videoPlayer/PlayerControls.vue'
+import { HLS_LOADER_KEY } from '@/components/videoPlayer/injection'
+import {
+  attachSource,
+  MAX_NETWORK_RETRIES,
+  type HlsErrorData,
+  type HlsModule,
+} from '@/components/videoPlayer/mediaEngine'
+
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/ui', () => ({ toast }))
+
+/** A stand-in for hls.js that records what the player asks of it. */
+class FakeHls {
+  static supported = true
+  static instances: FakeHls[] = []
+  static isSupported() {
+    return FakeHls.supported
+  }
+  static Events = { ERROR: 'hlsError', FRAG_LOADED: 'hlsFragLoaded' }
+  static ErrorTypes = { NETWORK_ERROR: 'networkError', MEDIA_ERROR: 'mediaError' }
+  calls: string[] = []
+  listeners = new Map<string, ((e: string, d: HlsErrorData) => void)[]>()
+  constructor(readonly config: Record<string, unknown>) {
+    FakeHls.instances.push(this)
+  }
+  on(event: string, fn: (e: string, d: HlsErrorData) => void) {
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn])
+  }
+  fire(event: string, data: HlsErrorData = { fatal: false, type: '' }) {
+    for (const fn of this.listeners.get(event) ?? []) fn(event, data)
+  }
+  fatal(type: string) {
+    this.fire(FakeHls.Events.ERROR, { fatal: true, type })
+  }
+  loadSource(url: string) {
+    this.calls.push(`loadSource ${url}`)
+  }
+  attachMedia() {
+    this.calls.push('attachMedia')
+  }
+  startLoad(pos?: number) {
+    this.calls.push(pos === undefined ? 'startLoad' : `startLoad ${pos}`)
+  }
+  recoverMediaError() {
+    this.calls.push('recoverMediaError')
+  }
+  swapAudioCodec() {
+    this.calls.push('swapAudioCodec')
+  }
+  destroy() {
+    this.calls.push('destroy')
+  }
+}
+const loadHls = () => Promise.resolve(FakeHls as unknown as HlsModule)
+const SRC = 'https://media.example/title/index.m3u8'
+
+async function attachHls(startAt = 0) {
+  const video = document.createElement('video')
+  const onFatal = vi.fn()
+  const engine = await attachSource(
+    video,
+    { title: '流畅', src: SRC },
+    { startAt, loadHls, onFatal },
+  )
+  const hls = FakeHls.instances.at(-1) as FakeHls
+  hls.calls.length = 0
+  return { video, onFatal, engine, hls }
+}
+
+beforeEach(() => {
+  FakeHls.instances = []
+  FakeHls.supported = true
+  toast.mockReset()
+})
+
+describe('media engine', () => {
+  it('plays HLS through hls.js with the resume point as start', async () => {
+    const video = document.createElement('video')
+    const engine = await attachSource(
+      video,
+      { title: '流畅', src: SRC },
+      { startAt: 600, loadHls, onFatal: vi.fn() },
+    )
+    const hls = FakeHls.instances[0] as FakeHls
+    expect(engine.kind).toBe('hls')
+    expect(hls.config.startPosition).toBe(600)
+    expect(hls.calls).toEqual([`loadSource ${SRC}`, 'attachMedia'])
+    engine.destroy()
+    expect(hls.calls.at(-1)).toBe('destroy')
+  })
+
+  it('network errors load again, first the fragments then the playlist, up to the bound', async () => {
+    const { hls, onFatal } = await attachHls()
+    for (let i = 0; i < MAX_NETWORK_RETRIES; i++) hls.fatal('networkError')
+    expect(hls.calls).toEqual([
+      'startLoad',
+      `loadSource ${SRC}`,
+      'startLoad 0',
+      `loadSource ${SRC}`,
+      'startLoad 0',
+    ])
+    expect(onFatal).not.toHaveBeenCalled()
+    hls.fatal('networkError')
+    expect(hls.calls.at(-1)).toBe('destroy')
+    expect(onFatal).toHaveBeenCalledTimes(1)
+  })
+
+  it('a loaded fragment gives the network its tries back', async () => {
+    const { hls, onFatal } = await attachHls()
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < MAX_NETWORK_RETRIES; i++) hls.fatal('networkError')
+      hls.fire(FakeHls.Events.FRAG_LOADED)
+    }
+    expect(onFatal).not.toHaveBeenCalled()
+  })
+
+  it('media errors recover, then swap the audio codec and recover, then give up', async () => {
+    const { hls, onFatal } = await attachHls()
+    hls.fatal('mediaError')
+    expect(hls.calls).toEqual(['recoverMediaError'])
+    hls.fatal('mediaError')
+    expect(hls.calls).toEqual(['recoverMediaError', 'swapAudioCodec', 'recoverMediaError'])
+    hls.fatal('mediaError')
+    expect(hls.calls.at(-1)).toBe('destroy')
+    expect(onFatal).toHaveBeenCalledTimes(1)
+    // a dead instance stays dead
+    hls.fatal('mediaError')
+    expect(onFatal).toHaveBeenCalledTimes(1)
+  })
+
+  it('other fatal errors give up at once; errors that are not fatal are left to hls.js', async () => {
+    const { hls, onFatal } = await attachHls()
+    hls.fire(FakeHls.Events.ERROR, { fatal: false, type: 'networkError' })
+    expect(hls.calls).toEqual([])
+    hls.fatal('muxError')
+    expect(hls.calls).toEqual(['destroy'])
+    expect(onFatal).toHaveBeenCalledTimes(1)
+  })
+
+  it('native HLS only where hls.js cannot run', async () => {
+    FakeHls.supported = false
+    const video = document.createElement('video')
+    video.canPlayType = () => 'maybe'
+    const engine = await attachSource(
+      video,
+      { title: '流畅', src: SRC },
+      { startAt: 0, loadHls, onFatal: vi.fn() },
+    )
+    expect(engine.kind).toBe('native')
+    expect(video.getAttribute('src')).toBe(SRC)
+  })
+
+  it('MP4 goes to the video as is, without hls.js', async () => {
+    const video = document.createElement('video')
+    const loader = vi.fn(loadHls)
+    const engine = await attachSource(
+      video,
+      { title: '流畅', src: 'https://media.example/a.mp4?t=1' },
+      { startAt: 0, loadHls: loader, onFatal: vi.fn() },
+    )
+    expect(engine.kind).toBe('file')
+    expect(loader).not.toHaveBeenCalled()
+    expect(video.getAttribute('src')).toBe('https://media.example/a.mp4?t=1')
+  })
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:video/mp4;base64,AA'])(
+    'refuses the address %s',
+    async (src) => {
+      const video = document.createElement('video')
+      const onFatal = vi.fn()
+      const engine = await attachSource(
+        video,
+        { title: '流畅', src },
+        { startAt: 0, loadHls, onFatal },
+      )
+      expect(engine.kind).toBe('none')
+      expect(video.getAttribute('src')).toBeNull()
+      expect(onFatal).toHaveBeenCalled()
+    },
+  )
+})
+
+describe('controls over a failing stream', () => {
+  it('toast "播放失败，请稍后重试" once the tries are used up', async () => {
+    const wrapper = mount(
+      { render: () => h(PlayerControls, { srcList: [{ title: '流畅', src: SRC }], ref: 'c' }) },
+      { global: { provide: { [HLS_LOADER_KEY as symbol]: loadHls } }, attachTo: document.body },
+    )
+    const controls = wrapper.findComponent(PlayerControls)
+    ;(controls.vm as unknown as { videoPlay(): void }).videoPlay()
+    await flushPromises()
+    const hls = FakeHls.instances[0] as FakeHls
+    expect(wrapper.find('[data-testid="player"]').attributes('data-src')).toBe(SRC)
+    hls.fatal('mediaError')
+    hls.fatal('mediaError')
+    expect(toast).not.toHaveBeenCalled()
+    hls.fatal('mediaError')
+    expect(toast).toHaveBeenCalledWith('播放失败，请稍后重试')
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,388 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import type { DownloadSnapshot, DownloadTask } from '@/platform/downloads'
+import { useAppStore } from '@/store/modules/app'
+import type { VideoInfoRecord } from '@/store/types'
+import type { PlayRecord, StreamSource, VideoStatus } from '@/components/videoPlayer/types'
+
+const { toast, navigateBack, videoPlay, pageShow, pageHide, tasks, openLocalCopy } = vi.hoisted(
+  () => ({
+    toast: vi.fn(),
+    navigateBack: vi.fn(() => Promise.resolve()),
+    videoPlay: vi.fn(),
+    pageShow: vi.fn(),
+    pageHide: vi.fn(),
+    tasks: [] as FakeTask[],
+    openLocalCopy: vi.fn((path: string) =>
+      Promise.resolve({ url: `blob:local/${path}`, type: 'mp4' as const }),
+    ),
+  }),
+)
+
+interface FakeTask extends DownloadTask {
+  calls: string[]
+  filename: string | undefined
+  emit(s: Partial<DownloadSnapshot>): void
+}
+
+vi.mock('@/platform/ui', () => ({ toast }))
+vi.mock('@/platform/router', () => ({ navigateBack }))
+vi.mock('@/platform/fullscreen', () => ({ lockOrientation: () => Promise.resolve(false) }))
+vi.mock('@/platform/downloads', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/downloads')>()
+  return {
+    ...real,
+    openLocalCopy,
+    releaseLocalCopy: vi.fn(),
+    createDownloadTask: (url: string, opts: { filename?: string } = {}): FakeTask => {
+      const listeners: ((s: DownloadSnapshot) => void)[] = []
+      const localPath = opts.filename ?? '_downloads/index-x.m3u8'
+      const task: FakeTask = {
+        url,
+        localPath,
+        kind: 'file',
+        state: 'idle',
+        calls: [],
+        filename: opts.filename,
+        snapshot: () => ({ state: 'idle', received: 0, total: 0, progress: 0, localPath }),
+        start: () => task.calls.push('start'),
+        pause: () => task.calls.push('pause'),
+        resume: () => task.calls.push('resume'),
+        onChange: (fn) => {
+          listeners.push(fn)
+          return () => listeners.splice(listeners.indexOf(fn), 1)
+        },
+        emit: (s) => {
+          for (const fn of [...listeners])
+            fn({ state: 'running', received: 0, total: 0, progress: 0, localPath, ...s })
+        },
+      }
+      tasks.push(task)
+      return task
+    },
+  }
+})
+vi.mock('@/components/videoPlayer/PlayerControls.vue', async () => {
+  const { defineComponent: define, h: hh } = await import('vue')
+  return {
+    default: define({
+      name: 'PlayerControls',
+      props: {
+        srcList: { type: Array, default: () => [] },
+        initialTime: { type: Number, default: 0 },
+        index: { type: Number, default: 1 },
+        episode: { type: Number, default: 0 },
+        title: { type: String, default: '' },
+        download: Boolean,
+        downloadText: { type: String, default: '' },
+        isLive: Boolean,
+        backPlay: Boolean,
+        episodeTitles: { type: Array, default: () => [] },
+      },
+      emits: ['playEpi', 'clickDownload', 'durationChange', 'currentChange', 'backEvent'],
+      setup(_p, { expose }) {
+        expose({ videoPlay, pageShow, pageHide })
+        return () => hh('div', { class: 'controls-stub' })
+      },
+    }),
+  }
+})
+
+const { default: VideoPlayer } = await import('@/components/videoPlayer/VideoPlayer.vue')
+
+const SERIES: PlayRecord[] = [1, 2, 3, 4, 5].map((n) => ({
+  name: `第${n}集`,
+  url: `https://media.example/ep${n}/index.m3u8`,
+}))
+const FILM: PlayRecord[] = [{ name: '流浪/地球', code: 'F100', url: 'https://media.example/f.mp4' }]
+
+let pinia: Pinia
+
+function item(v: Partial<VideoInfoRecord>) {
+  useAppStore().setVideoInfo({ id: 7, ...v })
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+function mountPlayer(props: Record<string, unknown>) {
+  const onUpdateVideo = vi.fn<(s: VideoStatus) => void>()
+  const wrapper = mount(VideoPlayer, {
+    props: { ...props, onUpdateVideo },
+    global: { plugins: [pinia] },
+  })
+  const controls = () => wrapper.findComponent({ name: 'PlayerControls' })
+  const src = () => (controls().props('srcList') as StreamSource[])[0]?.src
+  const saves = () => onUpdateVideo.mock.calls.map((a) => a[0])
+  return { wrapper, controls, src, saves }
+}
+
+beforeEach(() => {
+  pinia = createPinia()
+  setActivePinia(pinia)
+  tasks.length = 0
+  for (const f of [toast, navigateBack, videoPlay, pageShow, pageHide, openLocalCopy]) f.mockClear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('stream of a film or other title', () => {
+  it('asks selectOnDemandUrl by the title code and plays its answer', async () => {
+    item({ columnName: '电影', position: 30 })
+    const resolveStream = vi.fn(() => Promise.resolve('https://cdn.example/f100/index.m3u8'))
+    const p = mountPlayer({ videoPlayList: FILM, isLive: false, resolveStream })
+    expect(resolveStream).toHaveBeenCalledWith('F100')
+    expect(p.src()).toBeUndefined()
+    await flushPromises()
+    expect(p.src()).toBe('https://cdn.example/f100/index.m3u8')
+    expect(p.controls().props('initialTime')).toBe(30)
+    expect(videoPlay).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['answers without data', () => Promise.resolve(null)],
+    ['fails outright', () => Promise.reject(new Error('网络连接失败'))],
+  ])('a film whose lookup %s shows the toast and plays nothing', async (_k, answer) => {
+    item({ columnName: '电影' })
+    const p = mountPlayer({ videoPlayList: FILM, isLive: false, resolveStream: vi.fn(answer) })
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('获取视频流失败！')
+    expect(p.src()).toBeUndefined()
+    expect(videoPlay).not.toHaveBeenCalled()
+  })
+
+  it('another title without a stream keeps its own address', async () => {
+    item({ columnName: '综艺' })
+    const p = mountPlayer({
+      videoPlayList: [{ name: '综艺', code: 'Z1', url: 'https://media.example/z.mp4' }],
+      isLive: false,
+      resolveStream: () => Promise.resolve(null),
+    })
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('获取视频流失败！')
+    expect(p.src()).toBe('https://media.example/z.mp4')
+    expect(videoPlay).toHaveBeenCalledTimes(1)
+  })
+
+  it('a hosted video plays the address the page put into its record', async () => {
+    item({ columnName: '电影', alyCode: 'ALY1' })
+    const resolveStream = vi.fn()
+    const p = mountPlayer({ videoPlayList: FILM, isLive: false, resolveStream })
+    await flushPromises()
+    expect(resolveStream).not.toHaveBeenCalled()
+    expect(p.src()).toBe('https://media.example/f.mp4')
+  })
+
+  it('an answer plays only for the entry it was asked for', async () => {
+    item({ columnName: '综艺' })
+    const answers = [deferred<string | null>(), deferred<string | null>()]
+    const resolveStream = vi.fn((code: string) => answers[code === 'A' ? 0 : 1]!.promise)
+    const p = mountPlayer({
+      videoPlayList: [
+        { name: 'A', code: 'A' },
+        { name: 'B', code: 'B' },
+      ],
+      isLive: false,
+      resolveStream,
+    })
+    await p.wrapper.setProps({ videoIndex: 2 })
+    answers[1]!.resolve('https://cdn.example/b.m3u8')
+    await flushPromises()
+    expect(videoPlay).toHaveBeenCalledTimes(1)
+    // the old entry's late answer neither plays nor, failing, says anything
+    answers[0]!.resolve(null)
+    await flushPromises()
+    expect(p.controls().props('title')).toBe('B')
+    expect(p.src()).toBe('https://cdn.example/b.m3u8')
+    expect(videoPlay).toHaveBeenCalledTimes(1)
+    expect(toast).not.toHaveBeenCalled()
+    // back on A, its stream is asked for anew
+    await p.wrapper.setProps({ videoIndex: 1 })
+    expect(resolveStream).toHaveBeenLastCalledWith('A')
+  })
+})
+
+describe('entries', () => {
+  it.each([0, -1, 9, Number.NaN])(
+    'a series opened at index %s plays entry 1',
+    async (videoIndex) => {
+      item({ columnName: '电视剧' })
+      const p = mountPlayer({ videoPlayList: SERIES, isLive: false, videoIndex })
+      await nextTick()
+      expect(p.controls().props('index')).toBe(1)
+      expect(p.src()).toBe('https://media.example/ep1/index.m3u8')
+    },
+  )
+
+  it('no controls until records arrive; a new list of the same length goes on playing', async () => {
+    item({ columnName: '电视剧' })
+    const p = mountPlayer({ videoPlayList: [], isLive: false })
+    expect(p.controls().exists()).toBe(false)
+    await p.wrapper.setProps({ videoPlayList: SERIES })
+    await flushPromises()
+    expect(p.controls().exists()).toBe(true)
+    expect(videoPlay).toHaveBeenCalledTimes(1)
+    await p.wrapper.setProps({ videoPlayList: SERIES.map((r) => ({ ...r })) })
+    await flushPromises()
+    expect(videoPlay).toHaveBeenCalledTimes(1)
+  })
+
+  it('live and look-back entries start at 0 whatever item was handed over last', async () => {
+    item({ columnName: '电影', position: 600 })
+    const p = mountPlayer({
+      videoPlayList: [{ name: '回看', url: 'https://media.example/back.m3u8', liveSite: 'x' }],
+      isLive: true,
+      backPlay: true,
+    })
+    await flushPromises()
+    expect(p.controls().props('initialTime')).toBe(0)
+    expect(p.src()).toBe('https://media.example/back.m3u8')
+  })
+})
+
+describe('progress reports', () => {
+  it('resumes episode 5, never saves 0 for it, and episode 3 carries only its own position', async () => {
+    vi.useFakeTimers()
+    item({ columnName: '电视剧', position: 600, setNumber: 5 })
+    const p = mountPlayer({ videoPlayList: SERIES, isLive: false, videoIndex: 5 })
+    await nextTick()
+    expect(p.controls().props('initialTime')).toBe(600)
+    const c = p.controls()
+    c.vm.$emit('durationChange', 1500)
+    c.vm.$emit('currentChange', 0)
+    vi.advanceTimersByTime(6000)
+    expect(p.saves()).toEqual([])
+    c.vm.$emit('currentChange', 600.2)
+    expect(p.saves()).toEqual([{ duration: 1500, current: 600.2 }])
+    c.vm.$emit('currentChange', 640)
+
+    c.vm.$emit('playEpi', 3)
+    expect(p.wrapper.emitted('changeIndex')).toEqual([[3]])
+    await nextTick()
+    expect(p.controls().props('index')).toBe(3)
+    expect(p.controls().props('initialTime')).toBe(0)
+    vi.advanceTimersByTime(10000)
+    expect(p.saves()).toHaveLength(1)
+    c.vm.$emit('durationChange', 1400)
+    c.vm.$emit('currentChange', 2)
+    expect(p.saves().at(-1)).toEqual({ duration: 1400, current: 2 })
+    c.vm.$emit('currentChange', 7)
+    vi.advanceTimersByTime(5000)
+    expect(p.saves().at(-1)).toEqual({ duration: 1400, current: 7 })
+  })
+
+  it('back stops the reports until the next progress event, and goes back a page', async () => {
+    vi.useFakeTimers()
+    item({ columnName: '电视剧' })
+    const p = mountPlayer({ videoPlayList: SERIES, isLive: false })
+    await nextTick()
+    const c = p.controls()
+    c.vm.$emit('durationChange', 100)
+    c.vm.$emit('currentChange', 1)
+    c.vm.$emit('backEvent')
+    expect(navigateBack).toHaveBeenCalled()
+    vi.advanceTimersByTime(15000)
+    expect(p.saves()).toHaveLength(1)
+    c.vm.$emit('currentChange', 2)
+    expect(p.saves()).toHaveLength(2)
+  })
+})
+
+describe('downloads', () => {
+  async function film() {
+    item({ columnName: '电影', position: 12 })
+    const p = mountPlayer({
+      videoPlayList: FILM,
+      isLive: false,
+      resolveStream: () => Promise.resolve('https://cdn.example/f.mp4'),
+    })
+    await flushPromises()
+    const tap = async () => {
+      p.controls().vm.$emit('clickDownload', { idx: 1, src: 'https://cdn.example/f.mp4' })
+      await nextTick()
+    }
+    return { ...p, tap }
+  }
+
+  it('tap starts, tap pauses, tap resumes, with one task; the finished copy becomes an entry', async () => {
+    const p = await film()
+    await p.tap()
+    expect(tasks).toHaveLength(1)
+    const task = tasks[0]!
+    expect(task.filename).toBe('_downloads/流浪地球.mp4')
+    expect(p.controls().props('download')).toBe(true)
+    task.emit({ progress: 40 })
+    await nextTick()
+    expect(p.controls().props('downloadText')).toBe('40%')
+    await p.tap()
+    expect(p.controls().props('downloadText')).toBe('继续')
+    await p.tap()
+    expect(task.calls).toEqual(['start', 'pause', 'resume'])
+    expect(tasks).toHaveLength(1)
+
+    task.emit({ state: 'done', progress: 100 })
+    await flushPromises()
+    expect(openLocalCopy).toHaveBeenCalledWith('_downloads/流浪地球.mp4')
+    expect(toast).toHaveBeenCalledWith('下载成功,文件保存至_downloads/流浪地球.mp4')
+    expect(p.controls().props('episode')).toBe(2)
+    expect(p.controls().props('episodeTitles')).toEqual(['流浪/地球', '本地视频第1集'])
+    expect(p.controls().props('download')).toBe(false)
+
+    p.controls().vm.$emit('playEpi', 2)
+    await nextTick()
+    expect(p.src()).toBe('blob:local/_downloads/流浪地球.mp4')
+    expect(p.controls().props('initialTime')).toBe(12)
+    // a new tap on the film once its downloads are finished starts a new one
+    p.controls().vm.$emit('clickDownload', { idx: 1, src: 'https://cdn.example/f.mp4' })
+    expect(tasks).toHaveLength(2)
+  })
+
+  it('a failed download says so and the next tap starts again', async () => {
+    const p = await film()
+    await p.tap()
+    tasks[0]!.emit({ state: 'failed' })
+    await nextTick()
+    expect(toast).toHaveBeenCalledWith('下载失败')
+    expect(p.controls().props('download')).toBe(false)
+    expect(p.controls().props('downloadText')).toBe('')
+    await p.tap()
+    expect(tasks).toHaveLength(2)
+    expect(tasks[1]!.calls).toEqual(['start'])
+  })
+
+  it('a stream playlist keeps the downloader own name', async () => {
+    const p = await film()
+    p.controls().vm.$emit('clickDownload', { idx: 1, src: 'https://cdn.example/f/index.m3u8' })
+    expect(tasks[0]!.filename).toBeUndefined()
+  })
+
+  it.each([
+    ['a live stream', { isLive: true, backPlay: false }, 'https://live.example/c.m3u8'],
+    ['an empty address', { isLive: false, backPlay: false }, ''],
+    ['a local copy', { isLive: false, backPlay: false }, 'blob:http://x/1'],
+  ])('nothing is downloaded from %s', async (_k, flags, src) => {
+    item({ columnName: '电视剧' })
+    const p = mountPlayer({ videoPlayList: SERIES, ...flags })
+    await flushPromises()
+    p.controls().vm.$emit('clickDownload', { idx: 1, src })
+    expect(tasks).toHaveLength(0)
+  })
+})
+
+it('page show and hide reach the controls', async () => {
+  item({ columnName: '电视剧' })
+  const p = mountPlayer({ videoPlayList: SERIES, isLive: false })
+  await nextTick()
+  const vm = p.wrapper.vm as unknown as { pageShow(): void; pageHide(): void }
+  vm.pageHide()
+  vm.pageShow()
+  expect(pageHide).toHaveBeenCalledTimes(1)
+  expect(pageShow).toHaveBeenCalledTimes(1)
+})

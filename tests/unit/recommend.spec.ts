@@ -1,0 +1,241 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+// Every server answer is held until the test settles it.
+interface Call {
+  data: Record<string, unknown> | undefined
+  resolve: (data: unknown) => void
+  reject: (e: unknown) => void
+}
+const calls: Record<string, Call[]> = {}
+
+function op(name: string) {
+  return (data?: Record<string, unknown>) =>
+    new Promise((res, rej) => {
+      ;(calls[name] ??= []).push({
+        data,
+        resolve: (d) => res({ code: 0, msg: '', data: d }),
+        reject: rej,
+      })
+    })
+}
+
+vi.mock('@/api/catalogue', () => ({
+  findCustomTemplate: op('findCustomTemplate'),
+  findCustomTemplateName: op('findCustomTemplateName'),
+  findQdLabelList: op('findQdLabelList'),
+  findQdOnDemandHistoricalOne: op('findQdOnDemandHistoricalOne'),
+  findQdOnDemandSubscribeInfoList: op('findQdOnDemandSubscribeInfoList'),
+  insertQdUserOnDemandSubscribe: op('insertQdUserOnDemandSubscribe'),
+}))
+vi.mock('@/api/onDemand', () => ({
+  findOnDemandInfoByColumnIdList: op('findOnDemandInfoByColumnIdList'),
+  findQdAdvertisingInfoEight: op('findQdAdvertisingInfoEight'),
+  findQdAdvertisingInfoTwo: op('findQdAdvertisingInfoTwo'),
+  findQdTemplateContentByType: op('findQdTemplateContentByType'),
+}))
+const signedIn = { value: true }
+vi.mock('@/utils/banner', () => ({ bannerDataEvent: vi.fn() }))
+vi.mock('@/utils/gate', () => ({ judgeAction: () => signedIn.value }))
+vi.mock('@/utils/statistics', () => ({ reportTabVisit: vi.fn() }))
+
+const Recommend = (await import('@/pages/cinema/recommend/Recommend.vue')).default
+
+function last(name: string): Call {
+  const c = calls[name]?.at(-1)
+  if (!c) throw new Error(`no call of ${name}`)
+  return c
+}
+
+const item = (name: string) => ({ name, type: 1, videoId: '1', img: '/x.svg' })
+const row = (id: number, names: string[]) => ({
+  id,
+  templateName: `row ${id}`,
+  qdCustomTemplateList: names.map(item),
+})
+
+function rowNames(w: VueWrapper, r: number): string[] {
+  return w
+    .findAll(`[data-testid="template-row-${r}"] [data-testid="template-item"]`)
+    .map((x) => x.text())
+}
+
+async function scrollRowToEnd(w: VueWrapper, r: number) {
+  await w.find(`[data-testid="template-list-${r}"]`).trigger('scroll')
+  // the list only reports reaching its end again after leaving it
+  const el = w.find(`[data-testid="template-list-${r}"]`)
+  Object.defineProperty(el.element, 'scrollWidth', { value: 10000, configurable: true })
+  await el.trigger('scroll')
+  Object.defineProperty(el.element, 'scrollWidth', { value: 0, configurable: true })
+}
+
+async function mountWithRows() {
+  const w = mount(Recommend)
+  await flushPromises()
+  last('findCustomTemplateName').resolve([row(1, ['a1', 'a2']), row(2, ['b1'])])
+  await flushPromises()
+  return w
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  for (const k of Object.keys(calls)) delete calls[k]
+  signedIn.value = true
+})
+
+describe('cinema tab', () => {
+  it('starts the six loads at once and the pop-up ad once', async () => {
+    const w = mount(Recommend)
+    await flushPromises()
+    for (const name of [
+      'findQdAdvertisingInfoTwo',
+      'findQdOnDemandHistoricalOne',
+      'findQdTemplateContentByType',
+      'findCustomTemplateName',
+      'findQdOnDemandSubscribeInfoList',
+      'findQdLabelList',
+      'findQdAdvertisingInfoEight',
+    ])
+      expect(calls[name], name).toHaveLength(1)
+    expect(last('findQdOnDemandSubscribeInfoList').data).toEqual({ page: 1, pageSize: 15, v: 1 })
+    ;(w.vm as unknown as { refresh: () => void }).refresh()
+    await flushPromises()
+    expect(calls.findQdAdvertisingInfoEight).toHaveLength(1)
+    expect(calls.findQdLabelList).toHaveLength(2)
+  })
+
+  it('drops the skeleton at the first section that arrives, though an earlier one failed', async () => {
+    const w = mount(Recommend)
+    await flushPromises()
+    last('findQdAdvertisingInfoTwo').reject(new Error('banner down'))
+    await flushPromises()
+    expect(w.find('[data-testid="cinema-skeleton"]').exists()).toBe(true)
+    last('findQdLabelList').resolve([{ id: 1, name: '高分', labelNumber: 3 }])
+    await flushPromises()
+    expect(w.find('[data-testid="cinema-skeleton"]').exists()).toBe(false)
+    expect(w.findAll('[data-testid="cube-cell"]')).toHaveLength(1)
+    expect(w.find('[data-testid="cinema-banner"]').exists()).toBe(false)
+  })
+
+  it('asks a row for its next page once while that page is on its way', async () => {
+    const w = await mountWithRows()
+    await scrollRowToEnd(w, 0)
+    await scrollRowToEnd(w, 0)
+    expect(calls.findCustomTemplate).toHaveLength(1)
+    expect(last('findCustomTemplate').data).toEqual({ page: 2, pageSize: 15, templateNameId: 1 })
+    last('findCustomTemplate').resolve([item('a3')])
+    await flushPromises()
+    expect(rowNames(w, 0)).toEqual(['a1', 'a2', 'a3'])
+    await scrollRowToEnd(w, 0)
+    expect(last('findCustomTemplate').data).toMatchObject({ page: 3, templateNameId: 1 })
+  })
+
+  it('pages each row on its own and retries a failed page', async () => {
+    const w = await mountWithRows()
+    await scrollRowToEnd(w, 0)
+    last('findCustomTemplate').resolve([item('a3')])
+    await flushPromises()
+    await scrollRowToEnd(w, 0)
+    last('findCustomTemplate').resolve([item('a4')])
+    await flushPromises()
+    await scrollRowToEnd(w, 1)
+    expect(last('findCustomTemplate').data).toMatchObject({ page: 2, templateNameId: 2 })
+    last('findCustomTemplate').reject(new Error('refused'))
+    await flushPromises()
+    await scrollRowToEnd(w, 1)
+    expect(last('findCustomTemplate').data).toMatchObject({ page: 2, templateNameId: 2 })
+  })
+
+  it('stops asking a row once a page comes back empty', async () => {
+    const w = await mountWithRows()
+    await scrollRowToEnd(w, 1)
+    last('findCustomTemplate').resolve([])
+    await flushPromises()
+    await scrollRowToEnd(w, 1)
+    expect(calls.findCustomTemplate).toHaveLength(1)
+  })
+
+  it('leaves no row twice when a refresh comes during a load', async () => {
+    const w = await mountWithRows()
+    await scrollRowToEnd(w, 0)
+    const stale = last('findCustomTemplate')
+    ;(w.vm as unknown as { refresh: () => void }).refresh()
+    await flushPromises()
+    last('findCustomTemplateName').resolve([row(1, ['a1', 'a2']), row(2, ['b1'])])
+    await flushPromises()
+    stale.resolve([item('a3')])
+    await flushPromises()
+    expect(rowNames(w, 0)).toEqual(['a1', 'a2'])
+    // the fresh row pages from its own start
+    await scrollRowToEnd(w, 0)
+    expect(last('findCustomTemplate').data).toMatchObject({ page: 2, templateNameId: 1 })
+  })
+
+  it('drops a row list that answers after a newer refresh', async () => {
+    const w = mount(Recommend)
+    await flushPromises()
+    const stale = last('findCustomTemplateName')
+    ;(w.vm as unknown as { refresh: () => void }).refresh()
+    await flushPromises()
+    last('findCustomTemplateName').resolve([row(1, ['new'])])
+    stale.resolve([row(1, ['old']), row(2, ['old'])])
+    await flushPromises()
+    expect(rowNames(w, 0)).toEqual(['new'])
+    expect(w.find('[data-testid="template-row-1"]').exists()).toBe(false)
+  })
+})
+
+describe('coming-soon reservations', () => {
+  async function mountWithTitle(t: Record<string, unknown>) {
+    const w = mount(Recommend)
+    await flushPromises()
+    last('findQdOnDemandSubscribeInfoList').resolve([
+      { subscribeId: 901, name: '破晓', releaseTime: '2026-03-05', subscribeNumber: 9, ...t },
+    ])
+    await flushPromises()
+    return w
+  }
+  const button = (w: VueWrapper) => w.find('[data-testid="online-reserve"]')
+  const count = (w: VueWrapper) => w.find('[data-testid="online-count"]').text()
+
+  it('flips to "已预约" and counts one more once the server agrees', async () => {
+    const w = await mountWithTitle({ subscribeStatus: 0 })
+    expect(button(w).text()).toBe('预约')
+    await button(w).trigger('click')
+    await button(w).trigger('click')
+    expect(calls.insertQdUserOnDemandSubscribe).toHaveLength(1)
+    expect(last('insertQdUserOnDemandSubscribe').data).toEqual({ subscribeId: 901, isDel: 0 })
+    expect(button(w).text()).toBe('预约')
+    last('insertQdUserOnDemandSubscribe').resolve(null)
+    await flushPromises()
+    expect(button(w).text()).toBe('已预约')
+    expect(count(w)).toBe('已有10人预约')
+  })
+
+  it('stays as it was when the server refuses', async () => {
+    const w = await mountWithTitle({ subscribeStatus: 0 })
+    await button(w).trigger('click')
+    last('insertQdUserOnDemandSubscribe').reject(new Error('refused'))
+    await flushPromises()
+    expect(button(w).text()).toBe('预约')
+    expect(count(w)).toBe('已有9人预约')
+    await button(w).trigger('click')
+    expect(calls.insertQdUserOnDemandSubscribe).toHaveLength(2)
+  })
+
+  it('a title without a status reads "已预约" and cancels', async () => {
+    const w = await mountWithTitle({})
+    expect(button(w).text()).toBe('已预约')
+    await button(w).trigger('click')
+    expect(last('insertQdUserOnDemandSubscribe').data).toEqual({ subscribeId: 901, isDel: -1 })
+  })
+
+  it('sends nothing for a guest', async () => {
+    signedIn.value = false
+    const w = await mountWithTitle({ subscribeStatus: 0 })
+    await button(w).trigger('click')
+    expect(calls.insertQdUserOnDemandSubscribe).toBeUndefined()
+    expect(button(w).text()).toBe('预约')
+  })
+})
