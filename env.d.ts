@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_CALL_PLUGIN_ID?: string
   readonly VITE_PROTOCOL_WEB?: string
   readonly VITE_BUSINESS_HALL_URL?: string
+  readonly VITE_COMPLAINT_EMAIL?: string
   readonly VITE_OAUTH_STANDIN_ID?: string
 }
 interface ImportMeta {

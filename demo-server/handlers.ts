@@ -486,7 +486,7 @@ export const HANDLERS: Record<string, Handler> = {
     const t = db.titles.find((x) => x.id === num(params.id))
     return ok(t ? shareView(t) : null)
   },
-  findQdAdvertisingInfoEight: () => ok(app.POPUP_AD),
+  findQdAdvertisingInfoEight: ({ state }) => ok(state.scenario.popupAd ? app.POPUP_AD : null),
   findQdOnDemandLiveCommentOnOff: ({ state }) => ok({ onOff: state.scenario.commentOnOff }),
   findQdAppIcon: ({ state }) => {
     const s = state.scenario.tabIcons

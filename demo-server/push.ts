@@ -80,7 +80,12 @@ export function attachPush(demo: DemoServer): void {
           socketId: rec.id,
           token: rec.token,
           userId: rec.userId,
-          text: Buffer.isBuffer(data) ? data.toString('utf8') : String(data),
+          text: (Array.isArray(data)
+            ? Buffer.concat(data)
+            : Buffer.isBuffer(data)
+              ? data
+              : Buffer.from(data)
+          ).toString('utf8'),
           at: Date.now(),
         })
       })

@@ -35,6 +35,9 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
       s.startImage = b.variant as Scenario['startImage']
       return null
     }
+    case 'popupAd':
+      s.popupAd = b.enabled !== false
+      return null
     case 'thirdPartyLogin':
       s.thirdPartyLogin = !!b.enabled
       return null

@@ -1,5 +1,19 @@
 // The demo server: the built app, the API under /qd/api and the test controls on one origin.
 // Routes come from the app's own operation table; answers come from handlers.ts.
+//
+// Test controls (DEMO_TEST=1 only):
+//   GET  /__test/health
+//   POST /__test/reset                     seed, scenarios, faults, log and uploads back to start
+//   POST /__test/scenario {name, ...}      see scenarios.ts
+//   POST /__test/fault {op, code?, msg?, status?, delayMs?, raw?, times?}
+//        op: an operation name ("videoRegister", "insertFiles") or its path ("/appMy/findMy")
+//   POST /__test/fault/clear {op?}         (also DELETE /__test/fault)
+//   GET  /__test/log[?op=name&since=ms]    {data: [{time, method, path, query, body, token, status}]}
+//   POST /__test/log/clear
+//   POST /__test/app-version {versionNumber, fileSite?, updateContent?}
+//   GET  /__test/state                     behaviour reports, SMS requests, TV keys, uploads
+// Outside the API: GET /probe/cable (cable-network probe), /demo-uploads/<file> (uploaded
+// pictures), /demo-files/jovu-demo.apk[?mode=nolength|stall] (a slow upgrade package).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'

@@ -99,6 +99,7 @@ export interface Scenario {
   tabIcons: 'default' | 'five' | 'empty'
   startImage: 'default' | 'none' | 'noImage' | 'live1' | 'live0' | 'ad'
   thirdPartyLogin: boolean
+  popupAd: boolean
   commentOnOff: number
   probe: 'inside' | 'outside' | 'error'
   /** findMyPhone answers "" for these users */
@@ -143,6 +144,7 @@ function defaultScenario(): Scenario {
     tabIcons: 'default',
     startImage: 'default',
     thirdPartyLogin: true,
+    popupAd: true,
     commentOnOff: 0,
     probe: 'inside',
     emptyPhoneUsers: new Set(),

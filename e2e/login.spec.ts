@@ -42,7 +42,7 @@ test('the form refuses bad input without asking the server', async ({ page, requ
   await page.getByTestId('login-code-btn').click()
   await expect(page.getByTestId('login-code-btn')).toHaveText(/^\d+秒后重新获取$/)
   await expect.poll(async () => (await requestsTo(request, 'getVCode')).length).toBe(1)
-  expect((await requestsTo(request, 'getVCode'))[0]!.query).toEqual({ phone: PHONE })
+  expect((await requestsTo(request, 'getVCode'))[0].query).toEqual({ phone: PHONE })
   await page.getByTestId('login-code-btn').click()
   await expect(toast).toHaveText('倒计时结束后再发送')
 
@@ -64,6 +64,8 @@ test('a seeded phone and its code sign in and open the push channel', async ({ p
   await openLogin(page)
   const sockets: string[] = []
   page.on('websocket', (ws) => sockets.push(ws.url()))
+  const logged: string[] = []
+  page.on('console', (m) => logged.push(m.text()))
 
   await page.getByTestId('login-phone').fill(PHONE)
   await page.getByTestId('login-code-btn').click()
@@ -73,7 +75,7 @@ test('a seeded phone and its code sign in and open the push channel', async ({ p
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/index'])
   const sent = await requestsTo(request, 'vCodeLogin')
   expect(sent).toHaveLength(1)
-  expect(sent[0]!.query).toEqual({ phone: PHONE, vCode: CODE })
+  expect(sent[0].query).toEqual({ phone: PHONE, vCode: CODE })
 
   const { loginData, token } = await storedSignIn(page)
   expect(token).toMatch(/^tk-1-/)
@@ -82,11 +84,12 @@ test('a seeded phone and its code sign in and open the push channel', async ({ p
   expect(Math.abs(rec.timestamp - Date.now())).toBeLessThan(60_000)
 
   await expect.poll(() => sockets.length).toBe(1)
-  expect(new URL(sockets[0]!).pathname).toBe(WS_BASE + token!)
+  expect(new URL(sockets[0]).pathname).toBe(WS_BASE + token!)
   // "RegisterNgn" follows the sign-in
   await expect.poll(async () => (await requestsTo(request, 'videoRegister')).length).toBe(1)
   const phone = await requestsTo(request, 'findMyPhone')
   expect(phone.at(-1)!.token).toBe(token)
+  expect(logged.filter((t) => t.includes(token!) || t.includes(WS_BASE))).toEqual([])
 })
 
 test('a wrong code toasts exactly the server msg and stays', async ({ page, request }) => {
@@ -149,14 +152,14 @@ test('OAuth without phone: "确定" in the pop-up binds and signs in', async ({ 
   await page.getByTestId('bind-popup-ok').click()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/index'])
   expect((await storedSignIn(page)).token).toMatch(/^tk-3-/)
-  expect((await requestsTo(request, 'userLoginPhone'))[0]!.query.loginMode).toBe('2')
+  expect((await requestsTo(request, 'userLoginPhone'))[0].query.loginMode).toBe('2')
 })
 
 test('OAuth with a bound id signs in at once', async ({ page, request }) => {
   await openLogin(page, '?oauth=oauth-demo-bound')
   await page.getByTestId('oauth-sinaweibo').click()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/index'])
-  expect((await requestsTo(request, 'userLogin'))[0]!.query).toEqual({
+  expect((await requestsTo(request, 'userLogin'))[0].query).toEqual({
     openId: 'oauth-demo-bound',
     loginMode: '3',
   })

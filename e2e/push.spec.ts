@@ -95,14 +95,14 @@ test('the heartbeat is the frame "心跳ing" every 5000 ms', async ({ page, requ
 test('a socket dropped by the server is replaced 5000 ms later', async ({ page, request }) => {
   await signedIn(page, request)
   await request.post('/__test/push/drop', { data: { token: TOKEN } })
-  await expect.poll(async () => (await sockets(request))[0]!.closedBy).toBe('server')
+  await expect.poll(async () => (await sockets(request))[0].closedBy).toBe('server')
   // let the close event reach the page
   await page.waitForTimeout(200)
   await page.clock.runFor(4800)
   expect(await sockets(request)).toHaveLength(1)
   await page.clock.runFor(300)
   await expect.poll(async () => (await sockets(request)).length).toBe(2)
-  const fresh = (await sockets(request))[1]!
+  const fresh = (await sockets(request))[1]
   expect(fresh).toMatchObject({ token: TOKEN, closedAt: null, othersOpen: 0 })
   // and it carries the heartbeat again
   await page.clock.runFor(5000)

@@ -19,6 +19,8 @@ async function openHome(page: Page) {
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
+  // the cinema tab's pop-up ad would cover the tab bar
+  await request.post('/__test/scenario', { data: { name: 'popupAd', enabled: false } })
 })
 
 test('a fresh start fetches the tab items and the bar selects tabs', async ({ page, request }) => {

@@ -146,7 +146,7 @@ export function runLaunch(steps: LaunchSteps = {}): void {
   app.setFirstInto(true)
   // 5
   findQdAppIcon()
-    .then((r) => app.setSkinList((r.data ?? []) as TabBarSkinItem[]))
+    .then((r) => app.setSkinList((r.data ?? [])))
     .catch(logFailure('launch findQdAppIcon'))
   // 6
   steps.watchNetwork?.()

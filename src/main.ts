@@ -18,10 +18,22 @@ import {
   startPages,
   currentPage,
   firePageHook,
+  onNetworkStatusChange,
+  onNewIntent,
 } from './platform'
 import { pinia, useAppStore, onTokenChange } from './store'
 import { PushChannel } from './libs/pushChannel'
 import { judgeAction } from './utils/gate'
+import {
+  launchStackReady,
+  netWorkCheck,
+  processingNumbers,
+  thirdPartyEnters,
+  userBehaviorStatistics,
+} from './utils'
+import LoadRefresh from './components/loadRefresh/loadRefresh.vue'
+import CommonTopStyle from './components/commonTopStyle/commonTopStyle.vue'
+import NoDataPage from './components/NoDataPage/NoDataPage.vue'
 import { isTestBuild } from './config'
 
 const IS_BOTTOM_PULSE_MS = 200
@@ -29,6 +41,11 @@ const IS_BOTTOM_PULSE_MS = 200
 async function main() {
   const app = createApp(App)
   app.use(pinia)
+  app.component('LoadRefresh', LoadRefresh)
+  app.component('CommonTopStyle', CommonTopStyle)
+  app.component('NoDataPage', NoDataPage)
+  app.config.globalProperties.judgeAction = judgeAction
+  app.config.globalProperties.processingNumbers = processingNumbers
 
   const store = useAppStore()
   setScrollReporter({
@@ -44,7 +61,14 @@ async function main() {
 
   // every setToken (kept sign-in, sign-in, logout) restarts the push channel
   onTokenChange(() => PushChannel.init())
-  runLaunch()
+  runLaunch({
+    statistic: userBehaviorStatistics,
+    watchNetwork: () => onNetworkStatusChange(() => netWorkCheck()),
+    launchLink: () => {
+      void thirdPartyEnters()
+      onNewIntent((text) => void thirdPartyEnters(text))
+    },
+  })
 
   if (isTestBuild) {
     registry.pages.push({
@@ -55,6 +79,8 @@ async function main() {
   }
   // test builds may start on the page their address names
   await startPages(registry, isTestBuild ? decodeURI(location.hash.slice(2)) : undefined)
+  // a launch link waits for the start page only when there is one
+  launchStackReady()
   app.mount('#app')
 
   exposeForTests('nav', {

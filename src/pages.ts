@@ -4,6 +4,12 @@ import type { PageEntry, PageRegistry } from '@/platform'
 // A page gets its component when its screen is built; until then it opens empty with its title bar.
 const lazy: Record<string, PageEntry['component']> = {
   'pages/index': () => import('@/pages/index.vue'),
+  'pages/banner/banner': () => import('@/pages/banner/banner.vue'),
+  'pages/uploadAPP/UploadAPP': () => import('@/pages/uploadAPP/UploadAPP.vue'),
+  'pages/blank': () => import('@/pages/blank.vue'),
+  'pages/cinema/recommend/Recommend': () => import('@/pages/cinema/recommend/Recommend.vue'),
+  'pages/AD/AdView': () => import('@/pages/AD/AdView.vue'),
+  'pages/AD/AdPlayPage': () => import('@/pages/AD/AdPlayPage.vue'),
   'pages/login/LoginPage': () => import('@/pages/login/LoginPage.vue'),
   'pages/mine/bindMobile/BindMobile': () => import('@/pages/mine/bindMobile/BindMobile.vue'),
 }
@@ -234,7 +240,7 @@ export const pages: PageEntry[] = table.map((p) => ({ ...p, component: lazy[p.pa
 
 export const registry: PageRegistry = {
   pages,
-  entry: 'pages/index',
+  entry: 'pages/banner/banner',
   docked: {
     'pages/index': {
       id: 'bottomTabbar',

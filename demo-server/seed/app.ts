@@ -68,17 +68,32 @@ export const CHANNEL_LIST_BANNERS: Banner[] = [
 ]
 export const CIRCLE_BANNER: Banner = b(715, 9, null, '社区征稿活动')
 
+/** web-page ads on the sample page that shows what an ad address receives */
+const SAMPLE_PAGE = '/static/get-phone-and-card/index.html'
+export const SAMPLE_PAGE_ADS: Banner[] = [
+  b(731, 9, null, '手机卡号示例', { videoUrl: `${SAMPLE_PAGE}?ISOBTAIN=true` }),
+  b(732, 9, null, '大写TRUE示例', { videoUrl: `${SAMPLE_PAGE}?isObtain=TRUE` }),
+  b(733, 9, null, '普通网页示例', { videoUrl: `${SAMPLE_PAGE}?from=demo` }),
+  b(734, 9, null, '脚本地址示例', { videoUrl: 'javascript:document.title="pwned"' }),
+]
+
 /** every ad record that findQdAdvertisingById can answer */
 export function adRecords(): Banner[] {
-  return [...CINEMA_BANNERS, POPUP_AD, ...LIVE_BANNERS, ...CHANNEL_LIST_BANNERS, CIRCLE_BANNER].map(
-    (x) => {
-      if (x.dateType === 3) return { ...x, videoUrl: 'aly-ad-704', description: '一段品牌视频广告' }
-      if (x.id === 714) return { ...x, videoUrl: '/static/demo/ad.html?isObtain=true&from=demo' }
-      if (x.dateType !== 1 && x.dateType !== 2 && x.dateType !== 5 && x.dateType !== 6)
-        return { ...x, videoUrl: '/static/demo/ad.html?from=demo', description: x.name }
-      return x
-    },
-  )
+  return [
+    ...CINEMA_BANNERS,
+    POPUP_AD,
+    ...LIVE_BANNERS,
+    ...CHANNEL_LIST_BANNERS,
+    CIRCLE_BANNER,
+    ...SAMPLE_PAGE_ADS,
+  ].map((x) => {
+    if (x.videoUrl) return x
+    if (x.dateType === 3) return { ...x, videoUrl: 'aly-ad-704', description: '一段品牌视频广告' }
+    if (x.id === 714) return { ...x, videoUrl: '/static/demo/ad.html?isObtain=true&from=demo' }
+    if (x.dateType !== 1 && x.dateType !== 2 && x.dateType !== 5 && x.dateType !== 6)
+      return { ...x, videoUrl: '/static/demo/ad.html?from=demo', description: x.name }
+    return x
+  })
 }
 
 export const START_IMAGE = {

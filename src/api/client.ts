@@ -37,7 +37,10 @@ export function toQuery(data: RequestData | undefined): string {
   const q = new URLSearchParams()
   const put = (k: string, v: unknown) => {
     if (v === null || v === undefined) return
-    q.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v as string | number | boolean))
+    q.append(
+      k,
+      typeof v === 'object' ? JSON.stringify(v) : (v as string | number | boolean).toString(),
+    )
   }
   for (const [k, v] of Object.entries(data)) {
     if (Array.isArray(v)) v.forEach((item) => put(k, item))

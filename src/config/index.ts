@@ -45,6 +45,8 @@ export const Settings = {
   videoCallPluginId: env.VITE_VIDEO_CALL_PLUGIN_ID || 'VideoCallPlugin',
   protocolWeb: trimSlash(env.VITE_PROTOCOL_WEB || serverOrigin),
   businessHallUrl: env.VITE_BUSINESS_HALL_URL || `${serverOrigin}/hall/`,
+  /** named in the user agreement for complaints; empty: it points to the in-app service channels */
+  complaintEmail: env.VITE_COMPLAINT_EMAIL || '',
   /** test and demo builds only: id answered by the stand-in OAuth provider */
   oauthStandInId: env.VITE_OAUTH_STANDIN_ID || '',
 }

@@ -22,7 +22,7 @@ export async function liveChannelPage(liveId: Id): Promise<string> {
   return Number(r.data?.isPage) > 0 ? BACK_PLAY_PAGE : LIVE_PLAY_PAGE
 }
 
-const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
+const q = (v: Id | null | undefined) => encodeURIComponent(String(v ?? ''))
 
 /**
  * Reports the opening (`insertUserBehaviorOne` {type 3, dataId: item.id}) and opens what the

@@ -47,7 +47,7 @@ export function readDate(text: string): Date | null {
 type Fields = { y: string; M: string; d: string; h: string; m: string }
 
 const FORMATS: Record<string, (f: Fields) => string> = {
-  'MM月dd日': (f) => `${f.M}月${f.d}日`,
+  MM月dd日: (f) => `${f.M}月${f.d}日`,
   'hh:mm': (f) => `${f.h}:${f.m}`,
   'yyyy/MM/dd': (f) => `${f.y}/${f.M}/${f.d}`,
   'MM/dd': (f) => `${f.M}/${f.d}`,

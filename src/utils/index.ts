@@ -1,5 +1,12 @@
 // Small functions every part of the app shares.
-export { nav, judgeAction, isBindPhone, openAfter, GATE_REDIRECT_MS, CARD_REDIRECT_MS } from './gate'
+export {
+  nav,
+  judgeAction,
+  isBindPhone,
+  openAfter,
+  GATE_REDIRECT_MS,
+  CARD_REDIRECT_MS,
+} from './gate'
 export { bannerDataEvent, openBanner, liveChannelPage } from './banner'
 export { formatTime, weekDate, processingNumbers, readDate, type DayEntry } from './format'
 export {

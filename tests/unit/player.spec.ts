@@ -3,6 +3,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { DownloadSnapshot, DownloadTask } from '@/platform/downloads'
+import { globalData } from '@/globalData'
 import { useAppStore } from '@/store/modules/app'
 import type { VideoInfoRecord } from '@/store/types'
 import type { PlayRecord, StreamSource, VideoStatus } from '@/components/videoPlayer/types'
@@ -334,6 +335,7 @@ describe('downloads', () => {
     expect(p.controls().props('episode')).toBe(2)
     expect(p.controls().props('episodeTitles')).toEqual(['流浪/地球', '本地视频第1集'])
     expect(p.controls().props('download')).toBe(false)
+    expect((globalData as { downloadLength?: number }).downloadLength).toBe(1)
 
     p.controls().vm.$emit('playEpi', 2)
     await nextTick()

@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiError } from '@/api/client'
+import { ApiError, type ApiResult } from '@/api/client'
 import * as api from '@/api/login'
 import LoginPage from '@/pages/login/LoginPage.vue'
 import { digitsOnly, isPhone, oauthInfo } from '@/pages/login/signIn'
@@ -48,7 +48,8 @@ vi.mock('@/api/login', () => ({
 }))
 
 const m = vi.mocked(api)
-const ok = (data: unknown, msg = 'success') => ({ code: 0, msg, data })
+// any answer the server may give, whatever the operation's declared type
+const ok = (data: unknown, msg = 'success') => ({ code: 0, msg, data }) as ApiResult<never>
 const PHONE = '13800000001'
 
 let pinia: Pinia

@@ -1,0 +1,6 @@
+export interface ActionSheetItem {
+  text: string
+  subText?: string
+  /** icon address */
+  img?: string
+}
