@@ -35,9 +35,9 @@ function videoInfo(page: Page) {
 }
 
 /** Drags the home page down by touch, as a thumb would. */
-async function pullDown(page: Page) {
-  await page.evaluate(async () => {
-    const track = document.querySelector('[data-page="pages/index"] .van-pull-refresh__track')
+async function pullDown(page: Page, route = 'pages/index') {
+  await page.evaluate(async (r) => {
+    const track = document.querySelector(`[data-page="${r}"] .van-pull-refresh__track`)
     if (!track) throw new Error('no pull-down track')
     const at = (y: number) => {
       const t = new Touch({ identifier: 1, target: track, clientX: 200, clientY: y })
@@ -50,7 +50,7 @@ async function pullDown(page: Page) {
       await pause()
     }
     track.dispatchEvent(new TouchEvent('touchend', at(400)))
-  })
+  }, route)
 }
 
 /** Scrolls a horizontal list to its right end. */
@@ -342,6 +342,26 @@ test.describe('coming soon', () => {
     await expect(c.getByTestId('online-reserve')).toHaveText('预约')
     await expect(c.getByTestId('online-count')).toHaveText('已有95人预约')
   })
+})
+
+test('as a page of its own the tab refreshes on a pull-down and keeps the back key', async ({
+  page,
+  request,
+}) => {
+  const route = 'pages/cinema/recommend/Recommend'
+  await page.goto(`/#/${route}`)
+  await expect(page.getByTestId('cinema-banner')).toBeVisible()
+  await closePopup(page)
+  await pullDown(page, route)
+  await expect.poll(async () => (await requestsTo(request, 'findQdLabelList')).length).toBe(2)
+  await expect(
+    page.locator(`[data-page="${route}"] .van-pull-refresh__head .van-loading`),
+  ).toBeHidden({ timeout: 3000 })
+  await page.goBack()
+  await page.waitForTimeout(300)
+  expect(await stackRoutes(page)).toEqual([route])
+  await expect(page.getByTestId('app-closed')).toBeHidden()
+  expect(await requestsTo(request, 'findQdAdvertisingInfoEight')).toHaveLength(1)
 })
 
 test('one failed section leaves the rest of the tab', async ({ page, request }) => {

@@ -21,7 +21,6 @@ import {
   type Theme,
 } from '@/platform'
 import { useAppStore, useUserStore } from '@/store'
-import type { TabBarSkinItem } from '@/store'
 
 export const KEPT_SIGN_IN_DAYS = 30
 export const THEME_APPLY_DELAY_MS = 500
