@@ -21,7 +21,7 @@ async function closePopup(page: Page) {
 function nav(page: Page, fn: 'navigateTo' | 'navigateBack' | 'reLaunch', url?: string) {
   return page.evaluate(
     ([f, u]) =>
-      (window.__jovu?.nav as Record<string, (u?: unknown) => Promise<void>>)[f!]!(
+      (window.__jovu?.nav as Record<string, (u?: unknown) => Promise<void>>)[f!](
         f === 'navigateBack' ? undefined : u,
       ),
     [fn, url],
@@ -69,12 +69,16 @@ test('main road: start, cinema tab with banners, rows and cube, a film opens the
   page,
   request,
 }) => {
-  await page.clock.install()
+  const now = Date.now()
+  await page.clock.install({ time: now })
+  await page.clock.pauseAt(now + 1)
   await page.goto('/')
+  await expect(page.getByTestId('start-skip')).toHaveText('5 跳过')
+  expect(await stackRoutes(page)).toEqual(['pages/banner/banner'])
   // the start page counts down before the home page takes its place
-  await page.clock.runFor(6500)
-  await page.clock.resume()
+  await page.clock.runFor(5000)
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/index'])
+  await page.clock.resume()
   await expect(page.getByTestId('cinema-banner')).toBeVisible()
   await expect(page.locator('.van-swipe-item')).toHaveCount(7)
   await expect(page.getByTestId('template-row-0')).toContainText('热门电影')

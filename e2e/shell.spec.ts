@@ -195,3 +195,23 @@ test('redirect replaces the top page, relaunch clears the stack, unknown paths c
   expect(await stackRoutes(page)).toEqual(['pages/mine/setting/setting'])
   await expect(page.getByTestId('page-title').last()).toHaveText('设置')
 })
+
+test('every registered page opens; system-bar pages show their own title', async ({ page }) => {
+  await openHome(page)
+  const pages = await page.evaluate(() => {
+    const nav = window.__jovu?.nav as {
+      registry?: () => { path: string; title?: string; system: boolean }[]
+    }
+    return nav.registry?.() ?? []
+  })
+  expect(pages.length).toBeGreaterThanOrEqual(58)
+  for (const p of pages.filter((x) => x.system && !x.path.startsWith('__test'))) {
+    await page.evaluate(
+      (u) => (window.__jovu?.nav as { reLaunch: (u: string) => Promise<void> }).reLaunch(u),
+      `/${p.path}`,
+    )
+    await expect(page.locator(`[data-page="${p.path}"] [data-testid="page-title"]`)).toHaveText(
+      p.title ?? '',
+    )
+  }
+})

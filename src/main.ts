@@ -24,9 +24,12 @@ import {
 import { pinia, useAppStore, onTokenChange } from './store'
 import { PushChannel } from './libs/pushChannel'
 import { judgeAction } from './utils/gate'
+import { globalData } from './globalData'
 import {
+  isBindPhone,
   launchStackReady,
   netWorkCheck,
+  openBanner,
   processingNumbers,
   thirdPartyEnters,
   userBehaviorStatistics,
@@ -82,6 +85,7 @@ async function main() {
   // a launch link waits for the start page only when there is one
   launchStackReady()
   app.mount('#app')
+  document.getElementById('splash')?.remove()
 
   exposeForTests('nav', {
     navigateTo,
@@ -90,10 +94,17 @@ async function main() {
     navigateBack,
     getCurrentPages,
     pressBack,
+    registry: () =>
+      registry.pages.map((p) => ({
+        path: p.path,
+        title: p.style.title,
+        system: p.style.topBar === 'system',
+      })),
   })
   exposeForTests('store', store)
   // stands for a gated control in the browser tests
   exposeForTests('gate', { judgeAction })
+  exposeForTests('utils', { isBindPhone, bannerDataEvent: openBanner, globalData })
 }
 
 void main()

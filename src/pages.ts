@@ -10,6 +10,7 @@ const lazy: Record<string, PageEntry['component']> = {
   'pages/cinema/recommend/Recommend': () => import('@/pages/cinema/recommend/Recommend.vue'),
   'pages/AD/AdView': () => import('@/pages/AD/AdView.vue'),
   'pages/AD/AdPlayPage': () => import('@/pages/AD/AdPlayPage.vue'),
+  'pages/playPage/PlayPage': () => import('@/pages/playPage/PlayPage.vue'),
   'pages/login/LoginPage': () => import('@/pages/login/LoginPage.vue'),
   'pages/mine/bindMobile/BindMobile': () => import('@/pages/mine/bindMobile/BindMobile.vue'),
 }

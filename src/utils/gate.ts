@@ -36,7 +36,7 @@ function refuse(): void {
     toast('请先绑定手机号码~', { icon: 'none' })
     openAfter(BIND_MOBILE_PAGE, GATE_REDIRECT_MS)
   } else {
-    toast('请先登录~')
+    toast('请先登录~', { icon: 'none' })
     openAfter(LOGIN_PAGE, GATE_REDIRECT_MS)
   }
 }

@@ -186,6 +186,54 @@ describe('cinema tab', () => {
   })
 })
 
+describe('猜你在追', () => {
+  it('without watch history asks the same-column titles without ids', async () => {
+    const w = mount(Recommend)
+    await flushPromises()
+    last('findQdOnDemandHistoricalOne').resolve(null)
+    await flushPromises()
+    expect(last('findOnDemandInfoByColumnIdList').data).toEqual({ page: 1 })
+    last('findOnDemandInfoByColumnIdList').resolve([item('s1')])
+    await flushPromises()
+    expect(w.find('[data-testid="guess-last"]').exists()).toBe(false)
+    expect(w.find('[data-testid="guess-list"]').text()).toContain('s1')
+  })
+
+  it.each([
+    [
+      'a film shows the ring and the minutes',
+      '电影',
+      '[data-testid="video-item-ring"]',
+      '看到6分钟处',
+    ],
+    ['a series shows the episode reached', '电视剧', '.video-item__name', '观看至3集'],
+  ])('%s', async (_name, columnName, marker, text) => {
+    const w = mount(Recommend)
+    await flushPromises()
+    last('findQdOnDemandHistoricalOne').resolve({
+      id: 101,
+      name: '山海',
+      columnName,
+      historical: 42,
+      position: 360,
+      set_number: 3,
+      column_id: 1,
+      column_children_id: 11,
+      type: 1,
+    })
+    await flushPromises()
+    expect(last('findOnDemandInfoByColumnIdList').data).toEqual({
+      page: 1,
+      demandId: 101,
+      columnId: 1,
+      columnChildrenId: 11,
+    })
+    const card = w.find('[data-testid="guess-last"]')
+    expect(card.find(marker).exists()).toBe(true)
+    expect(card.text()).toContain(text)
+  })
+})
+
 describe('coming-soon reservations', () => {
   async function mountWithTitle(t: Record<string, unknown>) {
     const w = mount(Recommend)

@@ -15,7 +15,7 @@ const h = vi.hoisted(() => {
     }),
     toast: vi.fn((msg: string) => log.push(`toast ${msg}`)),
     launchText: { value: '' },
-    platform: { value: 'web' as 'web' | 'android' | 'ios' },
+    platform: { value: 'web' },
     probe: { inside: true },
     setSystemNavigationBarColor: vi.fn(),
     findQdUserSmartCard: vi.fn(),
