@@ -354,7 +354,13 @@ export const HANDLERS: Record<string, Handler> = {
     ),
   findQdOnDemandById: ({ db, params, user }) => {
     const t = db.titles.find((x) => x.id === num(params.demandId))
-    return ok(t ? titleView(db, t, user) : null)
+    if (!t) return ok(null)
+    // a series marks the episode the signed-in user watched last
+    const seen =
+      user && t.episodes
+        ? db.history.find((h) => h.userId === user.id && h.id === t.id && h.columnId > 0)
+        : undefined
+    return ok({ ...titleView(db, t, user), ...(seen ? { setNumber: seen.setNumber } : {}) })
   },
   findOnDemandInfoByColumnIdList: ({ db, params, user }) => {
     const self = db.titles.find((x) => x.id === num(params.demandId))
@@ -1401,6 +1407,8 @@ function commentView(db: Db, c: { id: number; userId: number; createDate: string
     userId: c.userId,
     name: who.name,
     headPortrait: who.headPortrait,
+    // the on-demand comment lists name the avatar this way
+    head_portrait: who.headPortrait,
     createDate: c.createDate,
     comment: c.text,
     content: c.text,

@@ -65,7 +65,7 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-test('main road: start, cinema tab with banners, rows and cube, a film opens the play page', async ({
+test('main road: start, cinema tab with banners, rows and cube, a tapped film plays', async ({
   page,
   request,
 }) => {
@@ -94,6 +94,11 @@ test('main road: start, cinema tab with banners, rows and cube, a film opens the
   await film.click()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/index', 'pages/playPage/PlayPage'])
   expect(await videoInfo(page)).toMatchObject({ id: 101, type: 1 })
+  // the film plays
+  const video = page.locator('[data-page="pages/playPage/PlayPage"] video')
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0.2)
 })
 
 test.describe('banners', () => {

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export interface LoggedRequest {
+  time: number
   method: string
   path: string
   query: Record<string, string | string[]>

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import {
+  fault,
   pluginCalls,
   requestsTo,
   resetServer,
