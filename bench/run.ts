@@ -70,6 +70,12 @@ async function videoStart() {
     args: ['--autoplay-policy=no-user-gesture-required'],
   })
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  // the pop-up ad would take the tap
+  await fetch(`${origin}/__test/scenario`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name: 'popupAd', enabled: false }),
+  })
   await page.goto(`${origin}/#/pages/index`, { waitUntil: 'networkidle' })
   const card = page.locator('[data-testid="video-item"]').first()
   if (!(await card.count())) {

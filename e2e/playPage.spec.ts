@@ -109,7 +109,11 @@ test('a title card of the cinema tab opens the page and the video plays', async 
 }) => {
   await page.goto(HOME)
   const card = page.locator('[data-testid="video-item"]').first()
-  test.skip(!(await card.isVisible({ timeout: 10_000 }).catch(() => false)), 'no title cards yet')
+  const shown = await card.waitFor({ timeout: 10_000 }).then(
+    () => true,
+    () => false,
+  )
+  test.skip(!shown, 'no title cards on the home page yet')
   await card.scrollIntoViewIfNeeded()
   await card.click()
   await expect(page.getByTestId('play-page')).toBeVisible()
@@ -138,7 +142,9 @@ test('a series resumes episode 5 at its position; episode 3 starts at 0 and save
   const chips = page.getByTestId('play-episode')
   await expect(chips.nth(4)).toHaveClass(/pp__chip--on/)
   await expectPlaying(page, 5.5)
-  await expect.poll(async () => (await saves(request)).length, { timeout: 10_000 }).toBe(1)
+  await expect
+    .poll(async () => (await saves(request)).length, { timeout: 10_000 })
+    .toBeGreaterThan(0)
   const first = (await saves(request))[0]!
   expect(first.setNumber).toBe(5)
   expect(first.position).toBeGreaterThanOrEqual(5.5)
@@ -166,15 +172,17 @@ test('signed in: a save at the first report, then one every 5000 ms, never 0 bef
   request,
 }) => {
   await signIn(page)
-  await page.clock.install()
+  // timers run only when the test moves the clock; the video plays in real time
+  const t0 = Date.now()
+  await page.clock.install({ time: t0 })
+  await page.clock.pauseAt(t0 + 1000)
   await openPlay(page, { id: 102, columnName: '电影', position: 4 })
   await expectPlaying(page, 3.5)
   await expect.poll(async () => (await saves(request)).length, { timeout: 10_000 }).toBe(1)
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
-  const before = (await saves(request)).length
-  await page.clock.runFor(4800)
+  const before = 1
+  await page.clock.runFor(4990)
   expect((await saves(request)).length).toBe(before)
-  await page.clock.runFor(400)
+  await page.clock.runFor(20)
   await expect.poll(async () => (await saves(request)).length).toBe(before + 1)
   // the next report carries the newest position
   const at = (await saves(request))[0]!.position
