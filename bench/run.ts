@@ -6,7 +6,8 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 
-const PORT = Number(process.env.BENCH_PORT ?? 4190)
+// not 4190: browsers and fetch refuse that port
+const PORT = Number(process.env.BENCH_PORT ?? 4191)
 const origin = `http://127.0.0.1:${PORT}`
 const chrome =
   process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
@@ -152,6 +153,8 @@ async function main() {
   const server = spawn('npx', ['tsx', 'demo-server/main.ts'], {
     env: { ...process.env, PORT: String(PORT), DIST: 'dist-bench', DEMO_TEST: '1' },
     stdio: 'ignore',
+    // own process group, so that the server under npx goes too
+    detached: true,
   })
   try {
     await waitFor(`${origin}/__test/health`)
@@ -159,7 +162,7 @@ async function main() {
     await videoStart()
     lighthouse()
   } finally {
-    server.kill()
+    if (server.pid) process.kill(-server.pid)
   }
   if (existsSync('dist-bench')) statSync('dist-bench')
 }

@@ -36,7 +36,8 @@ const esc = (s: string) =>
 
 function card(file: string, w: number, h: number, text: string, i: number, sub = '') {
   const c = COLOURS[i % COLOURS.length]
-  const size = Math.round(Math.min(w / Math.max(4, text.length + 1), h / 4))
+  // narrow enough to survive a centre crop of the picture
+  const size = Math.round(Math.min((w * 0.6) / Math.max(3, text.length), h / 4))
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c}"/><stop offset="1" stop-color="#1B1C20"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>

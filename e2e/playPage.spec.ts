@@ -35,7 +35,7 @@ async function openPlay(page: Page, item: Item) {
         nav: { navigateTo(u: string): Promise<void> }
       }
       j.store.setVideoInfo(info)
-      void j.nav.navigateTo(url as string)
+      void j.nav.navigateTo(url)
     },
     [item, PLAY] as const,
   )
@@ -145,7 +145,7 @@ test('a series resumes episode 5 at its position; episode 3 starts at 0 and save
   await expect
     .poll(async () => (await saves(request)).length, { timeout: 10_000 })
     .toBeGreaterThan(0)
-  const first = (await saves(request))[0]!
+  const first = (await saves(request))[0]
   expect(first.setNumber).toBe(5)
   expect(first.position).toBeGreaterThanOrEqual(5.5)
 
@@ -185,7 +185,7 @@ test('signed in: a save at the first report, then one every 5000 ms, never 0 bef
   await page.clock.runFor(20)
   await expect.poll(async () => (await saves(request)).length).toBe(before + 1)
   // the next report carries the newest position
-  const at = (await saves(request))[0]!.position
+  const at = (await saves(request))[0].position
   await expect.poll(async () => (await media(page)).time).toBeGreaterThan(at + 1)
   await page.clock.runFor(5000)
   await expect.poll(async () => (await saves(request)).length).toBe(before + 2)
