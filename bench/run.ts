@@ -1,7 +1,7 @@
 // Measures; not a test. Builds the app, serves it with the demo server and prints
 // bundle sizes, Lighthouse mobile figures of the home page and the video start time.
 import { execFileSync, execSync, spawn } from 'node:child_process'
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
@@ -96,28 +96,27 @@ async function videoStart() {
     )
   })
   await card.click()
-  const ms = await page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const t0 = (window as unknown as { __tap: number }).__tap
-        const deadline = setTimeout(() => reject(new Error('no frame in 20 s')), 20000)
-        const poll = () => {
-          const v = document.querySelector('video')
-          if (!v) return setTimeout(poll, 20)
-          v.requestVideoFrameCallback(() => {
-            clearTimeout(deadline)
-            resolve(performance.now() - t0)
-          })
-        }
-        poll()
-      }),
-  )
+  // as text: tsx would wrap a named inner function in a helper the page does not have
+  const ms = await page.evaluate<number>(`new Promise((resolve, reject) => {
+    const t0 = window.__tap
+    const deadline = setTimeout(() => reject(new Error('no frame in 20 s')), 20000)
+    const poll = () => {
+      const v = document.querySelector('video')
+      if (!v) return setTimeout(poll, 20)
+      v.requestVideoFrameCallback(() => {
+        clearTimeout(deadline)
+        resolve(performance.now() - t0)
+      })
+    }
+    poll()
+  })`)
   console.log(`tap on a title to first frame: ${ms.toFixed(0)} ms`)
   await browser.close()
 }
 
 function lighthouse() {
   const out = 'reports/lighthouse-home'
+  mkdirSync('reports', { recursive: true })
   execFileSync(
     'npx',
     [
