@@ -145,7 +145,7 @@ export function runLaunch(steps: LaunchSteps = {}): void {
   app.setFirstInto(true)
   // 5
   findQdAppIcon()
-    .then((r) => app.setSkinList((r.data ?? [])))
+    .then((r) => app.setSkinList(r.data ?? []))
     .catch(logFailure('launch findQdAppIcon'))
   // 6
   steps.watchNetwork?.()
