@@ -276,15 +276,6 @@ function requireText(v: unknown, max = 500): string | null {
   return s && s.length <= max ? s : null
 }
 
-function removeByIds<T>(
-  list: T[],
-  ids: number[],
-  key: (x: T) => number,
-  owner: (x: T) => boolean,
-): T[] {
-  return list.filter((x) => !(owner(x) && ids.includes(key(x))))
-}
-
 function startImage(ctx: Ctx) {
   switch (ctx.state.scenario.startImage) {
     case 'none':
@@ -318,6 +309,69 @@ const isPhone = (s: string) => /^1\d{10}$/.test(s)
 
 const u = (ctx: Ctx) => ctx.user!
 
+/** tables whose rows belong to one user */
+type OwnedTable = { [K in keyof Db]: Db[K] extends { userId: number }[] ? K : never }[keyof Db]
+type RowOf<K extends OwnedTable> = Db[K][number]
+
+/** Drops the signed-in user's rows of `table` that `hit` picks. */
+function dropMine<K extends OwnedTable>(ctx: Ctx, table: K, hit: (row: RowOf<K>) => boolean) {
+  const me = u(ctx).id
+  const rows = ctx.db[table] as RowOf<K>[]
+  ;(ctx.db[table] as RowOf<K>[]) = rows.filter((r) => !(r.userId === me && hit(r)))
+  return ok()
+}
+
+/** Handler dropping the signed-in user's rows whose `key` is in the id list under `param`. */
+function dropListed<K extends OwnedTable>(
+  table: K,
+  param: 'idJson' | 'ids',
+  key: (row: RowOf<K>) => number,
+  also: (row: RowOf<K>) => boolean = () => true,
+): Handler {
+  return (ctx) => {
+    const ids = idList(ctx.params[param])
+    return dropMine(ctx, table, (r) => also(r) && ids.includes(key(r)))
+  }
+}
+
+/** Sets or clears the signed-in user's like on a video or post. */
+function setLike(
+  ctx: Ctx,
+  item: { likeUsers: number[] } | undefined,
+  on: boolean,
+  missing: string,
+) {
+  if (!item) return fail(1, missing)
+  const me = u(ctx).id
+  if (!on) item.likeUsers = item.likeUsers.filter((x) => x !== me)
+  else if (!item.likeUsers.includes(me)) item.likeUsers.push(me)
+  return ok()
+}
+
+/** Adds the signed-in user's comment on an existing title, coming-soon entry or channel. */
+function addComment(
+  ctx: Ctx,
+  rows: Db['titleComments'],
+  comment: unknown,
+  targetId: number,
+  found: boolean,
+  missing: string,
+): Answer {
+  const text = requireText(comment)
+  if (!text) return fail(1, '评论内容不能为空')
+  if (!found) return fail(1, missing)
+  rows.unshift({ id: ctx.state.id(), targetId, userId: u(ctx).id, createDate: fmt(ctx.now), text })
+  return ok()
+}
+
+function titlePage({ db, params, user }: Ctx, list: SeedTitle[], size: number) {
+  return paged(list, params, size, (t) => titleView(db, t, user))
+}
+
+const mostWatched = (db: Db) => [...db.titles].sort((a, b) => b.demandNumber - a.demandNumber)
+const likedVideo = ({ db, params }: Ctx) => db.shortVideos.find((x) => x.id === num(params.videoId))
+const likedPost = ({ db, params }: Ctx) => db.posts.find((x) => x.id === num(params.dynamicId))
+
 export const HANDLERS: Record<string, Handler> = {
   // on-demand
   findQdAdvertisingInfoSix: (ctx) => ok(startImage(ctx)),
@@ -332,8 +386,9 @@ export const HANDLERS: Record<string, Handler> = {
       findQdOnDemandRegionTypeList: REGIONS,
       findQdOnDemandAgeTypeList: AGES,
     }),
-  findOnDemandInfoByTypeList: ({ db, params, user }) => {
-    let list = db.titles.filter((t) => !params.columnId || t.columnId === num(params.columnId))
+  findOnDemandInfoByTypeList: (ctx) => {
+    const { params } = ctx
+    let list = ctx.db.titles.filter((t) => !params.columnId || t.columnId === num(params.columnId))
     if (str(params.columnChildrenId))
       list = list.filter((t) => t.columnChildrenId === num(params.columnChildrenId))
     if (str(params.region)) list = list.filter((t) => t.region === str(params.region))
@@ -343,15 +398,9 @@ export const HANDLERS: Record<string, Handler> = {
     if (order === 2) list = [...list].sort((a, b) => b.demandNumber - a.demandNumber)
     if (order === 1)
       list = [...list].sort((a, b) => Number(b.producedYear) - Number(a.producedYear))
-    return paged(list, params, 21, (t) => titleView(db, t, user))
+    return titlePage(ctx, list, 21)
   },
-  findTopOnDemandInfoList: ({ db, params, user }) =>
-    paged(
-      [...db.titles].sort((a, b) => b.demandNumber - a.demandNumber),
-      params,
-      10,
-      (t) => titleView(db, t, user),
-    ),
+  findTopOnDemandInfoList: (ctx) => titlePage(ctx, mostWatched(ctx.db), 10),
   findQdOnDemandById: ({ db, params, user }) => {
     const t = db.titles.find((x) => x.id === num(params.demandId))
     if (!t) return ok(null)
@@ -362,11 +411,12 @@ export const HANDLERS: Record<string, Handler> = {
         : undefined
     return ok({ ...titleView(db, t, user), ...(seen ? { setNumber: seen.setNumber } : {}) })
   },
-  findOnDemandInfoByColumnIdList: ({ db, params, user }) => {
+  findOnDemandInfoByColumnIdList: (ctx) => {
+    const { db, params } = ctx
     const self = db.titles.find((x) => x.id === num(params.demandId))
     const columnId = num(params.columnId, self?.columnId ?? 1)
     const list = db.titles.filter((t) => t.columnId === columnId && t.id !== num(params.demandId))
-    return paged(list, params, 6, (t) => titleView(db, t, user))
+    return titlePage(ctx, list, 6)
   },
   selectOnDemandUrl: ({ db, params }) => {
     const code = str(params.code)
@@ -420,17 +470,9 @@ export const HANDLERS: Record<string, Handler> = {
   findQdOnDemandSitcomInfoList: episodes,
   findQdOnDemandJuvenileInfoList: episodes,
   insertQdOnDemandComment: (ctx) => {
-    const text = requireText(ctx.params.comment)
-    if (!text) return fail(1, '评论内容不能为空')
-    if (!ctx.db.titles.some((t) => t.id === num(ctx.params.demandId))) return fail(1, '影片不存在')
-    ctx.db.titleComments.unshift({
-      id: ctx.state.id(),
-      targetId: num(ctx.params.demandId),
-      userId: u(ctx).id,
-      createDate: fmt(ctx.now),
-      text,
-    })
-    return ok()
+    const id = num(ctx.params.demandId)
+    const found = ctx.db.titles.some((t) => t.id === id)
+    return addComment(ctx, ctx.db.titleComments, ctx.params.comment, id, found, '影片不存在')
   },
   findQdOnDemandSubscribeById: ({ db, params, user }) => {
     const s = db.comingSoon.find((x) => x.subscribeId === num(params.subscribeId))
@@ -440,7 +482,8 @@ export const HANDLERS: Record<string, Handler> = {
   findQdAdvertisingInfoThree: () => ok([]),
   findQdAdvertisingInfoFour: () => ok([]),
   findQdAdvertisingInfoFive: () => ok([]),
-  findQdOnDemandInfoByNameList: ({ db, params, user }) => {
+  findQdOnDemandInfoByNameList: (ctx) => {
+    const { db, params, user } = ctx
     const name = str(params.name).trim()
     if (user && name) {
       const h = (db.searchHistory[user.id] ?? []).filter((x) => x !== name)
@@ -449,7 +492,7 @@ export const HANDLERS: Record<string, Handler> = {
     const list = name
       ? db.titles.filter((t) => t.name.includes(name) || t.actors.includes(name))
       : []
-    return paged(list, params, 21, (t) => titleView(db, t, user))
+    return titlePage(ctx, list, 21)
   },
   findQdUserOnDemandSearchList: ({ db, user }) =>
     ok(user ? (db.searchHistory[user.id] ?? []).map((name) => ({ name })) : []),
@@ -458,26 +501,11 @@ export const HANDLERS: Record<string, Handler> = {
     ctx.db.searchHistory[u(ctx).id] = []
     return ok()
   },
-  findQdOnDemandSearchLikeList: ({ db, params, user }) =>
-    paged(
-      [...db.titles].sort((a, b) => b.demandNumber - a.demandNumber),
-      params,
-      6,
-      (t) => titleView(db, t, user),
-    ),
+  findQdOnDemandSearchLikeList: (ctx) => titlePage(ctx, mostWatched(ctx.db), 6),
   insertQdOnDemandSubscribeComment: (ctx) => {
-    const text = requireText(ctx.params.comment)
-    if (!text) return fail(1, '评论内容不能为空')
-    if (!ctx.db.comingSoon.some((s) => s.subscribeId === num(ctx.params.subscribeId)))
-      return fail(1, '节目不存在')
-    ctx.db.comingSoonComments.unshift({
-      id: ctx.state.id(),
-      targetId: num(ctx.params.subscribeId),
-      userId: u(ctx).id,
-      createDate: fmt(ctx.now),
-      text,
-    })
-    return ok()
+    const id = num(ctx.params.subscribeId)
+    const found = ctx.db.comingSoon.some((s) => s.subscribeId === id)
+    return addComment(ctx, ctx.db.comingSoonComments, ctx.params.comment, id, found, '节目不存在')
   },
   findQdOnDemandSubscribeCommentList: ({ db, params }) =>
     paged(
@@ -529,12 +557,11 @@ export const HANDLERS: Record<string, Handler> = {
     if (num(ctx.params.isDel, 0) !== -1) ctx.db.subscribes.unshift({ userId: uid, subscribeId: id })
     return ok()
   },
-  findQdOnDemandLabelList: ({ db, params, user }) =>
-    paged(
-      db.titles.filter((t) => t.labelIds.includes(num(params.labelId))),
-      params,
+  findQdOnDemandLabelList: (ctx) =>
+    titlePage(
+      ctx,
+      ctx.db.titles.filter((t) => t.labelIds.includes(num(ctx.params.labelId))),
       21,
-      (t) => titleView(db, t, user),
     ),
   findCustomTemplate: ({ db, params }) => {
     const row = db.templates.find((t) => t.id === num(params.templateNameId))
@@ -597,10 +624,7 @@ export const HANDLERS: Record<string, Handler> = {
   },
   deleteLivePredetermine: (ctx) => {
     const id = num(ctx.params.liveDetailedId)
-    ctx.db.predetermines = ctx.db.predetermines.filter(
-      (r) => !(r.userId === u(ctx).id && r.detailedId === id),
-    )
-    return ok()
+    return dropMine(ctx, 'predetermines', (r) => r.detailedId === id)
   },
   findLiveByChannelType: ({ db, params, user, now }) =>
     paged(
@@ -618,8 +642,7 @@ export const HANDLERS: Record<string, Handler> = {
   },
   deleteLiveEnshrine: (ctx) => {
     const id = num(ctx.params.liveId)
-    ctx.db.enshrines = ctx.db.enshrines.filter((e) => !(e.userId === u(ctx).id && e.liveId === id))
-    return ok()
+    return dropMine(ctx, 'enshrines', (e) => e.liveId === id)
   },
   findLiveShow: ({ db, params, user, now }) => {
     const c = db.channels.find((x) => x.id === num(params.liveId))
@@ -661,17 +684,9 @@ export const HANDLERS: Record<string, Handler> = {
       },
     ),
   insertQdLiveComment: (ctx) => {
-    const text = requireText(ctx.params.content)
-    if (!text) return fail(1, '评论内容不能为空')
-    if (!ctx.db.channels.some((c) => c.id === num(ctx.params.liveId))) return fail(1, '频道不存在')
-    ctx.db.liveComments.unshift({
-      id: ctx.state.id(),
-      targetId: num(ctx.params.liveId),
-      userId: u(ctx).id,
-      createDate: fmt(ctx.now),
-      text,
-    })
-    return ok()
+    const id = num(ctx.params.liveId)
+    const found = ctx.db.channels.some((c) => c.id === id)
+    return addComment(ctx, ctx.db.liveComments, ctx.params.content, id, found, '频道不存在')
   },
   findLiveBanner: () => ok(app.LIVE_BANNERS),
   findQdAdvertisingInfoThirteen: () => ok(app.CHANNEL_LIST_BANNERS),
@@ -793,16 +808,7 @@ export const HANDLERS: Record<string, Handler> = {
       .filter((c): c is SeedComingSoon => !!c)
     return paged(rows, ctx.params, 21, (c) => comingView(ctx.db, c, ctx.user))
   },
-  updateQdUserOnDemandSubscribe: (ctx) => {
-    const ids = idList(ctx.params.idJson)
-    ctx.db.subscribes = removeByIds(
-      ctx.db.subscribes,
-      ids,
-      (s) => s.subscribeId,
-      (s) => s.userId === u(ctx).id,
-    )
-    return ok()
-  },
+  updateQdUserOnDemandSubscribe: dropListed('subscribes', 'idJson', (s) => s.subscribeId),
   findMyLivePredetermine: (ctx) => {
     const now = ctx.now.getTime()
     const rows = ctx.db.predetermines
@@ -825,16 +831,7 @@ export const HANDLERS: Record<string, Handler> = {
       }
     })
   },
-  delMyLivePredetermine: (ctx) => {
-    const ids = idList(ctx.params.ids)
-    ctx.db.predetermines = removeByIds(
-      ctx.db.predetermines,
-      ids,
-      (r) => r.predetermineId,
-      (r) => r.userId === u(ctx).id,
-    )
-    return ok()
-  },
+  delMyLivePredetermine: dropListed('predetermines', 'ids', (r) => r.predetermineId),
   findQdUserOnDemandCollection: (ctx) => {
     const rows = ctx.db.collections.filter((c) => c.userId === u(ctx).id)
     return paged(rows, ctx.params, 9, (c) => {
@@ -864,33 +861,9 @@ export const HANDLERS: Record<string, Handler> = {
           }
     })
   },
-  updateQdUserOnDemandCollection: (ctx) => {
-    ctx.db.collections = removeByIds(
-      ctx.db.collections,
-      idList(ctx.params.idJson),
-      (c) => c.collectionId,
-      (c) => c.userId === u(ctx).id,
-    )
-    return ok()
-  },
-  updateQdLiveEnshrine: (ctx) => {
-    ctx.db.enshrines = removeByIds(
-      ctx.db.enshrines,
-      idList(ctx.params.idJson),
-      (e) => e.enshrineId,
-      (e) => e.userId === u(ctx).id,
-    )
-    return ok()
-  },
-  updateQdCommunityVideoCollect: (ctx) => {
-    ctx.db.videoCollects = removeByIds(
-      ctx.db.videoCollects,
-      idList(ctx.params.idJson),
-      (c) => c.collectId,
-      (c) => c.userId === u(ctx).id,
-    )
-    return ok()
-  },
+  updateQdUserOnDemandCollection: dropListed('collections', 'idJson', (c) => c.collectionId),
+  updateQdLiveEnshrine: dropListed('enshrines', 'idJson', (e) => e.enshrineId),
+  updateQdCommunityVideoCollect: dropListed('videoCollects', 'idJson', (c) => c.collectId),
   findQdUserOnDemandHistorical: (ctx) => {
     const cut = ctx.now.getTime() - 7 * DAY
     const recent = num(ctx.params.time, 1) !== 2
@@ -926,24 +899,19 @@ export const HANDLERS: Record<string, Handler> = {
       }
     })
   },
-  updateQdUserOnDemandHistorical: (ctx) => {
-    ctx.db.history = removeByIds(
-      ctx.db.history,
-      idList(ctx.params.idJson),
-      (h) => h.historicalId,
-      (h) => h.userId === u(ctx).id && h.columnId > 0,
-    )
-    return ok()
-  },
-  delVideoHistoryById: (ctx) => {
-    ctx.db.history = removeByIds(
-      ctx.db.history,
-      idList(ctx.params.ids),
-      (h) => h.historicalId,
-      (h) => h.userId === u(ctx).id && h.columnId === 0,
-    )
-    return ok()
-  },
+  // the on-demand history and the short-video history are kept apart
+  updateQdUserOnDemandHistorical: dropListed(
+    'history',
+    'idJson',
+    (h) => h.historicalId,
+    (h) => h.columnId > 0,
+  ),
+  delVideoHistoryById: dropListed(
+    'history',
+    'ids',
+    (h) => h.historicalId,
+    (h) => h.columnId === 0,
+  ),
 
   // account: profile, messages and services
   findMy: (ctx) => {
@@ -1025,23 +993,11 @@ export const HANDLERS: Record<string, Handler> = {
   },
   delMyMessage: (ctx) => {
     const before = ctx.db.messages.length
-    ctx.db.messages = removeByIds(
-      ctx.db.messages,
-      [num(ctx.params.id)],
-      (m) => m.id,
-      (m) => m.userId === u(ctx).id,
-    )
+    const id = num(ctx.params.id)
+    dropMine(ctx, 'messages', (m) => m.id === id)
     return before === ctx.db.messages.length ? fail(1, '消息不存在') : ok()
   },
-  delMyMessageg: (ctx) => {
-    ctx.db.messages = removeByIds(
-      ctx.db.messages,
-      idList(ctx.params.ids),
-      (m) => m.id,
-      (m) => m.userId === u(ctx).id,
-    )
-    return ok()
-  },
+  delMyMessageg: dropListed('messages', 'ids', (m) => m.id),
   deleteAccount: (ctx) => {
     const me = u(ctx)
     ctx.db.users = ctx.db.users.filter((x) => x !== me)
@@ -1146,23 +1102,10 @@ export const HANDLERS: Record<string, Handler> = {
   },
   videoCollectCancel: (ctx) => {
     const id = num(ctx.params.videoId)
-    ctx.db.videoCollects = ctx.db.videoCollects.filter(
-      (c) => !(c.userId === u(ctx).id && c.videoId === id),
-    )
-    return ok()
+    return dropMine(ctx, 'videoCollects', (c) => c.videoId === id)
   },
-  videoLike: (ctx) => {
-    const v = ctx.db.shortVideos.find((x) => x.id === num(ctx.params.videoId))
-    if (!v) return fail(1, '视频不存在')
-    if (!v.likeUsers.includes(u(ctx).id)) v.likeUsers.push(u(ctx).id)
-    return ok()
-  },
-  videoLikeCancel: (ctx) => {
-    const v = ctx.db.shortVideos.find((x) => x.id === num(ctx.params.videoId))
-    if (!v) return fail(1, '视频不存在')
-    v.likeUsers = v.likeUsers.filter((x) => x !== u(ctx).id)
-    return ok()
-  },
+  videoLike: (ctx) => setLike(ctx, likedVideo(ctx), true, '视频不存在'),
+  videoLikeCancel: (ctx) => setLike(ctx, likedVideo(ctx), false, '视频不存在'),
   findQdUserById: ({ db, params, user }) => {
     const who = db.users.find((x) => x.id === num(params.id))
     if (!who) return fail(1, '用户不存在')
@@ -1293,12 +1236,7 @@ export const HANDLERS: Record<string, Handler> = {
     })
     return ok()
   },
-  insertCommunityDynamicLike: (ctx) => {
-    const p = ctx.db.posts.find((x) => x.id === num(ctx.params.dynamicId))
-    if (!p) return fail(1, '动态不存在')
-    if (!p.likeUsers.includes(u(ctx).id)) p.likeUsers.push(u(ctx).id)
-    return ok()
-  },
+  insertCommunityDynamicLike: (ctx) => setLike(ctx, likedPost(ctx), true, '动态不存在'),
   insertVideo: (ctx) => {
     const videoSite = str(ctx.params.videoSite)
     if (!/^aly-[\w-]+$/.test(videoSite)) return fail(1, '视频不存在')
@@ -1319,12 +1257,7 @@ export const HANDLERS: Record<string, Handler> = {
     })
     return ok()
   },
-  cancelCommunityDynamicLike: (ctx) => {
-    const p = ctx.db.posts.find((x) => x.id === num(ctx.params.dynamicId))
-    if (!p) return fail(1, '动态不存在')
-    p.likeUsers = p.likeUsers.filter((x) => x !== u(ctx).id)
-    return ok()
-  },
+  cancelCommunityDynamicLike: (ctx) => setLike(ctx, likedPost(ctx), false, '动态不存在'),
   findAdvertising: () => ok(app.CIRCLE_BANNER),
 
   // sign-in and app data
