@@ -3,6 +3,8 @@ import App from './App.vue'
 import { runLaunch } from './launch'
 import { registry } from './pages'
 import {
+  addressedPage,
+  removeSplash,
   exposeForTests,
   getCurrentPages,
   navigateBack,
@@ -81,11 +83,11 @@ async function main() {
     })
   }
   // test builds may start on the page their address names
-  await startPages(registry, isTestBuild ? decodeURI(location.hash.slice(2)) : undefined)
+  await startPages(registry, isTestBuild ? addressedPage() : undefined)
   // a launch link waits for the start page only when there is one
   launchStackReady()
   app.mount('#app')
-  document.getElementById('splash')?.remove()
+  removeSplash()
 
   exposeForTests('nav', {
     navigateTo,

@@ -397,3 +397,17 @@ export async function startPages(reg: PageRegistry, firstUrl?: string): Promise<
   pageStack.pages.push(page)
   topVersion.value++
 }
+
+/** The page the address names after "#/" (test builds start there). */
+export function addressedPage(): string {
+  try {
+    return decodeURI(location.hash.slice(2))
+  } catch {
+    return ''
+  }
+}
+
+/** The start screen stays until the first page has rendered. */
+export function removeSplash(): void {
+  document.getElementById('splash')?.remove()
+}
