@@ -381,24 +381,10 @@ test('one failed section leaves the rest of the tab', async ({ page, request }) 
   await expect(page.getByTestId('cinema-banner')).toHaveCount(0)
 })
 
-test('screenshots of the cinema tab', async ({ page }) => {
-  await signIn(page)
-  await openHome(page)
-  await expect(page.getByTestId('guess-last')).toBeVisible()
-  await page.waitForTimeout(800)
-  await page.screenshot({ path: '/tmp/cinema-popup.png' })
-  await closePopup(page)
-  await page.screenshot({ path: '/tmp/cinema-top.png' })
-  const scroller = page.locator('[data-page="pages/index"] .jv-page__scroll')
-  await scroller.evaluate((el) => el.scrollTo(0, 1000))
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: '/tmp/cinema-middle.png' })
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: '/tmp/cinema-bottom.png' })
-})
-
-test('screenshots of the first load and of the ad pages', async ({ page, request }) => {
+test('the first load shows the skeleton until a section arrives; the ad pages open', async ({
+  page,
+  request,
+}) => {
   for (const op of [
     'findQdAdvertisingInfoTwo',
     'findQdOnDemandHistoricalOne',
@@ -412,14 +398,10 @@ test('screenshots of the first load and of the ad pages', async ({ page, request
   await page.goto(HOME)
   await expect(page.getByTestId('cinema-skeleton')).toBeVisible()
   await closePopup(page)
-  await page.screenshot({ path: '/tmp/cinema-skeleton.png' })
   await expect(page.getByTestId('cinema-skeleton')).toHaveCount(0)
   await nav(page, 'navigateTo', '/pages/AD/AdView?id=731&redirect=0')
   await expect(page.frameLocator('[data-testid="webview-frame"]').locator('#card')).not.toBeEmpty()
-  await page.screenshot({ path: '/tmp/cinema-adview.png' })
   await nav(page, 'navigateBack')
   await page.getByTestId('banner-3').dispatchEvent('click')
   await expect(page.getByTestId('ad-play-name')).not.toBeEmpty()
-  await page.waitForTimeout(800)
-  await page.screenshot({ path: '/tmp/cinema-adplay.png' })
 })

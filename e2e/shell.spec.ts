@@ -215,3 +215,12 @@ test('every registered page opens; system-bar pages show their own title', async
     )
   }
 })
+
+test('an address edited by hand neither quits nor changes the stack', async ({ page }) => {
+  await page.goto('/#/__test/StackProbe')
+  await expect(page.getByTestId('probe-input')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/pages/mine/faq/faq'))
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/__test/StackProbe')
+  expect(await stackRoutes(page)).toEqual(['__test/StackProbe'])
+  await expect(page.getByTestId('app-closed')).toBeHidden()
+})

@@ -210,7 +210,13 @@ function onPopState(e: PopStateEvent) {
   }
   const st = (e.state ?? {}) as Partial<HistState>
   const depth = pageStack.pages.length - 1
-  if (st.sentinel || typeof st.jv !== 'number') {
+  if (typeof st.jv !== 'number') {
+    // an address typed or edited by hand: not one of our entries, so the stack stays as it is
+    const top = currentPage()
+    if (top) history.replaceState({ jv: depth } satisfies HistState, '', hashFor(top))
+    return
+  }
+  if (st.sentinel) {
     // back pressed on the root page
     history.pushState({ jv: 0 } satisfies HistState, '', hashFor(pageStack.pages[0]!))
     void enqueue(() => {

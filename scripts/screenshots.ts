@@ -1,0 +1,88 @@
+// Screenshots of the built screens in a phone viewport, for looking at them (not a test).
+// Run with `npm run screenshots`; the pictures land in reports/screenshots/.
+import { spawn, execSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { chromium, type Page } from '@playwright/test'
+
+const PORT = Number(process.env.SHOTS_PORT ?? 4193)
+const origin = `http://127.0.0.1:${PORT}`
+const out = 'reports/screenshots'
+const chrome =
+  process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
+
+async function control(path: string, body: unknown) {
+  await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+}
+
+async function waitUp() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${origin}/__test/health`)).ok) return
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('demo server did not start')
+}
+
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(800)
+  await page.screenshot({ path: `${out}/${name}.png` })
+}
+
+async function main() {
+  mkdirSync(out, { recursive: true })
+  const server = spawn('npx', ['tsx', 'demo-server/main.ts'], {
+    env: { ...process.env, PORT: String(PORT), DIST: 'dist-shots', DEMO_TEST: '1' },
+    stdio: 'ignore',
+    detached: true,
+  })
+  const browser = await chromium.launch({
+    executablePath: chrome,
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  })
+  try {
+    await waitUp()
+    const ctx = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
+    const page = await ctx.newPage()
+    await page.goto(`${origin}/`)
+    await shoot(page, 'start')
+    await page.goto(`${origin}/?shot=1#/pages/index`)
+    await shoot(page, 'cinema-popup')
+    await control('/__test/scenario', { name: 'popupAd', enabled: false })
+    await page.goto(`${origin}/?shot=2#/pages/index`)
+    await shoot(page, 'cinema-top')
+    const scroller = page.locator('[data-page="pages/index"] .jv-page__scroll')
+    await scroller.evaluate((el) => el.scrollTo(0, 1000))
+    await shoot(page, 'cinema-middle')
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await shoot(page, 'cinema-bottom')
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+    await page.locator('[data-testid="video-item"]').first().click()
+    await shoot(page, 'play-page')
+    await page.goto(`${origin}/?shot=3#/pages/login/LoginPage`)
+    await shoot(page, 'login')
+    await page.goto(`${origin}/?shot=4#/pages/AD/AdView?id=731&redirect=0`)
+    await shoot(page, 'ad-view')
+    console.log(`screenshots in ${out}/`)
+  } finally {
+    await browser.close()
+    if (server.pid) process.kill(-server.pid)
+  }
+}
+
+void main().catch((e: unknown) => {
+  console.error(e)
+  process.exitCode = 1
+})
