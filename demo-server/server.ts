@@ -20,7 +20,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { OPERATIONS, type OperationDef } from '../src/api/operations'
 import { fail, NOT_SIGNED_IN, ok, type Answer } from './answers'
-import { HANDLERS, NEEDS_USER, type Ctx } from './handlers'
+import { HANDLERS, NEEDS_USER, type Ctx } from './handlers/index'
 import {
   absolutise,
   parseMultipart,
