@@ -1,19 +1,15 @@
+import type { Component } from 'vue'
 import type { PageEntry, PageRegistry } from '@/platform'
 
+type PageModule = { default: Component }
+
 // Every page of the app with its window style, in registry order; the entry page first.
-// A page gets its component when its screen is built; until then it opens empty with its title bar.
-const lazy: Record<string, PageEntry['component']> = {
-  'pages/index': () => import('@/pages/index.vue'),
-  'pages/banner/banner': () => import('@/pages/banner/banner.vue'),
-  'pages/uploadAPP/UploadAPP': () => import('@/pages/uploadAPP/UploadAPP.vue'),
-  'pages/blank': () => import('@/pages/blank.vue'),
-  'pages/cinema/recommend/Recommend': () => import('@/pages/cinema/recommend/Recommend.vue'),
-  'pages/AD/AdView': () => import('@/pages/AD/AdView.vue'),
-  'pages/AD/AdPlayPage': () => import('@/pages/AD/AdPlayPage.vue'),
-  'pages/playPage/PlayPage': () => import('@/pages/playPage/PlayPage.vue'),
-  'pages/login/LoginPage': () => import('@/pages/login/LoginPage.vue'),
-  'pages/mine/bindMobile/BindMobile': () => import('@/pages/mine/bindMobile/BindMobile.vue'),
-}
+// A page's component is the file at its path (src/<path>.vue); until that screen is built the
+// page opens empty with its title bar.
+const files = import.meta.glob<PageModule>([
+  './pages/**/*.vue',
+  './components/tip-popup/TipPopup.vue',
+])
 
 const table: Omit<PageEntry, 'component'>[] = [
   { path: 'pages/banner/banner', style: { kind: 'web', topBar: 'own', root: true } },
@@ -237,7 +233,7 @@ const table: Omit<PageEntry, 'component'>[] = [
   },
 ]
 
-export const pages: PageEntry[] = table.map((p) => ({ ...p, component: lazy[p.path] }))
+export const pages: PageEntry[] = table.map((p) => ({ ...p, component: files[`./${p.path}.vue`] }))
 
 export const registry: PageRegistry = {
   pages,
