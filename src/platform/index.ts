@@ -1,6 +1,7 @@
 // The app kit: the only layer that touches the browser or the phone.
 export * from './router'
 export * from './lifecycle'
+export * from './pageScope'
 export * from './window'
 export * from './storage'
 export * from './bus'

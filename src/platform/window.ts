@@ -28,8 +28,8 @@ export function startPullDownRefresh(page: PageInstance | undefined = currentPag
   firePageHook(page, 'pullDownRefresh')
 }
 
-export function stopPullDownRefresh(): void {
-  const page = currentPage()
+/** Stops the pull-down of the given page (by default the one on top). */
+export function stopPullDownRefresh(page: PageInstance | undefined = currentPage()): void {
   if (!page) return
   refreshing.value = { ...refreshing.value, [page.id]: false }
 }
