@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_BUSINESS_HALL_URL?: string
   readonly VITE_COMPLAINT_EMAIL?: string
   readonly VITE_OAUTH_STANDIN_ID?: string
+  readonly VITE_SERVICE_HOTLINE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

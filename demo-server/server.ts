@@ -13,7 +13,8 @@
 //   POST /__test/app-version {versionNumber, fileSite?, updateContent?}
 //   GET  /__test/state                     behaviour reports, SMS requests, TV keys, uploads
 // Outside the API: GET /probe/cable (cable-network probe), /demo-uploads/<file> (uploaded
-// pictures), /demo-files/jovu-demo.apk[?mode=nolength|stall] (a slow upgrade package).
+// pictures), /demo-files/jovu-demo.apk[?mode=nolength|stall] (a slow upgrade package), the
+// protocol pages under /qd/back/protocol/ and the business hall /hall/ (webPages.ts).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
@@ -34,6 +35,7 @@ import { DemoState, type Fault, type LogEntry } from './state'
 import { serveStatic } from './static'
 import { attachPush } from './push'
 import { applyScenario } from './scenarios'
+import { standInPage } from './webPages'
 
 export const API_PREFIX = '/qd/api'
 export const UPLOAD_PREFIX = '/demo-uploads/'
@@ -331,6 +333,8 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     }
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return sendText(res, 405, 'Method Not Allowed')
+    const standIn = standInPage(p)
+    if (standIn) return sendText(res, 200, standIn, 'text/html')
     if (await serveStatic(req, res, p, { dist, publicDir })) return
     sendText(res, 404, 'Not Found')
   }
