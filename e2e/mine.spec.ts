@@ -23,7 +23,7 @@ async function openMine(page: Page) {
 }
 
 function nav(page: Page, fn: 'navigateBack') {
-  return page.evaluate((f) => (window.__jovu?.nav as Record<string, () => Promise<void>>)[f]!(), fn)
+  return page.evaluate((f) => (window.__jovu?.nav as Record<string, () => Promise<void>>)[f](), fn)
 }
 
 test.beforeEach(async ({ request }) => {

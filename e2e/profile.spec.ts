@@ -71,7 +71,7 @@ test('the profile road: fields intact, one save per blur, gender, avatar, back o
   await expect.poll(async () => (await saves(request)).length).toBe(3)
   const uploads = await requestsTo(request, 'insertFile')
   expect(uploads).toHaveLength(1)
-  const third = (await saves(request))[2]!
+  const third = (await saves(request))[2]
   expect(third.headPortrait).toMatch(/\/demo-uploads\/\w+\.jpg$/)
   expect(third.preHeadPortrait).toBe(third.headPortrait)
   for (const s of await saves(request)) expect(String(s.preHeadPortrait)).not.toMatch(/^blob:/)
