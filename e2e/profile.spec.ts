@@ -122,3 +122,13 @@ test('refusals: a blank nickname, a refused save, a refused upload', async ({ pa
   await expect(page.getByTestId('edit-avatar-img')).toHaveAttribute('src', before!)
   expect(await saves(request)).toHaveLength(1)
 })
+
+test('opened without a readable profile, the page asks the server', async ({ page }) => {
+  await seedStorage(page, {
+    loginData: JSON.stringify({ token: TOKEN, timestamp: Date.now() }),
+    token: TOKEN,
+  })
+  await page.goto('/#/pages/mine/editData/editData?data=%7Bbroken')
+  await expect(page.getByTestId('edit-name')).toHaveValue('小&#%=星')
+  await expect(page.getByTestId('edit-sex-name')).toHaveValue('女')
+})

@@ -70,6 +70,11 @@ test('settings: phone, version, a refused switch, the cache, the version check',
   await expect(page.getByTestId('setting-cache-size')).toHaveText('0B')
   expect(await storageKeys(page)).toContain('loginData')
 
+  await page.getByTestId('setting-about').click()
+  await expect(page.getByTestId('about-hotline')).toHaveText('热线电话：000-0000-0000')
+  await page.goBack()
+  await expect(page.getByTestId('setting')).toBeVisible()
+
   await request.post('/__test/app-version', { data: { versionNumber: 100 } })
   await page.getByTestId('setting-version').click()
   await expect.poll(async () => (await requestsTo(request, 'findNewVersion')).length).toBe(1)
@@ -102,6 +107,29 @@ test('account deletion: the tick, cancel, a refusal, then success', async ({ pag
   const start = page.getByTestId('delete-start')
   await expect(start).toBeDisabled()
   await page.getByTestId('delete-agree').click()
+  await expect(start).toBeEnabled()
+
+  // the agreements open over the page: the arrow and the back key bring the user back to the tick
+  await page.getByTestId('delete-service').click()
+  await expect(page.getByTestId('web-window-title')).toHaveText('用户服务协议')
+  await expect(page.getByTestId('webview-frame')).toHaveAttribute(
+    'src',
+    /\/qd\/back\/protocol\/service_agreement\.html$/,
+  )
+  await page.getByTestId('web-window-back').click()
+  await expect(page.getByTestId('web-window')).toHaveCount(0)
+  await page.getByTestId('delete-privacy').click()
+  await expect(page.getByTestId('webview-frame')).toHaveAttribute(
+    'src',
+    /\/qd\/back\/protocol\/privacy_policy\.html$/,
+  )
+  await page.evaluate(() => (window.__jovu?.nav as { pressBack: () => void }).pressBack())
+  await expect(page.getByTestId('web-window')).toHaveCount(0)
+  expect(await stackRoutes(page)).toEqual([
+    'pages/index',
+    'pages/mine/setting/setting',
+    'pages/mine/deleteAccount/DeleteAccount',
+  ])
   await expect(start).toBeEnabled()
 
   await start.click()
