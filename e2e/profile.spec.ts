@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { fault, requestsTo, resetServer, seedStorage, stackRoutes, toastLocator } from './helpers'
 
 const TOKEN = 'demo-token-9'
