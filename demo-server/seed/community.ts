@@ -68,7 +68,7 @@ export function seedShortVideos(): SeedShortVideo[] {
   for (let i = 0; i < 30; i++) {
     const id = i + 1
     const topic =
-      id === SV_SPECIAL.noTopic ? null : i % 2 === 0 ? DISCOVER_TOPICS[0]! : pick(others, i >> 1)
+      id === SV_SPECIAL.noTopic ? null : i % 2 === 0 ? DISCOVER_TOPICS[0] : pick(others, i >> 1)
     const baseLikes =
       id === SV_SPECIAL.likes12345
         ? 12345
