@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fault, requestsTo, resetServer, seedStorage } from './helpers'
+import { fault, requestsTo, resetServer, seedStorage, stackRoutes } from './helpers'
 
 const HOME = '/#/pages/index'
 
@@ -181,5 +181,143 @@ test.describe('discover', () => {
     })
     await expect.poll(() => cardIds(page, 'find-details-grid')).toHaveLength(15)
     await expect(details.getByTestId('load-refresh-footer')).toHaveText('已经到底啦~')
+  })
+})
+
+const PLAYER = '[data-page="pages/funCommunity/shortPlayback/ShortPlayback"]'
+
+async function videoTime(page: Page): Promise<number> {
+  return page.locator(`${PLAYER} video`).evaluate((v: HTMLVideoElement) => v.currentTime)
+}
+
+async function openPlayer(page: Page, query: string) {
+  // a new document each time: a hash change alone would keep the last player under the new one
+  await page.goto('about:blank')
+  await page.goto(`/#/pages/funCommunity/shortPlayback/ShortPlayback${query}`)
+  await expect(page.locator(PLAYER)).toBeVisible()
+}
+
+test.describe('short-video player', () => {
+  test('a card opens it: MP4 plays, overlay shows its record, taps alternate, the clip restarts', async ({
+    page,
+  }) => {
+    await signIn(page)
+    await openCommunity(page)
+    await page.locator('[data-testid="find-grid"] [data-testid="short-card"][data-id="1"]').click()
+    const player = page.locator(PLAYER)
+    await expect(player.getByTestId('short-name')).toHaveText('社区达人阿飞')
+    await expect(player.getByTestId('short-text')).toHaveText('#城市夜景# 古城夜景 第1条')
+    await expect(player.getByTestId('short-like-count')).toHaveText('1.2w')
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(0.3)
+    await expect(player.getByTestId('short-bar')).toBeAttached()
+
+    const video = player.getByTestId('short-video')
+    const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused)
+    for (let i = 0; i < 5; i++) {
+      await video.click({ position: { x: 200, y: 300 } })
+      const shouldPause = i % 2 === 0
+      await expect.poll(paused).toBe(shouldPause)
+      await expect(player.getByTestId('short-pause-icon')).toBeVisible({ visible: shouldPause })
+      await expect(player.getByTestId('short-overlay')).toBeVisible({ visible: shouldPause })
+    }
+    // paused with the overlay: the pause icon resumes and leaves the overlay
+    await player.getByTestId('short-pause-icon').click()
+    await expect.poll(paused).toBe(false)
+    await expect(player.getByTestId('short-overlay')).toBeVisible()
+
+    await video.evaluate((v: HTMLVideoElement) => (v.currentTime = v.duration - 0.3))
+    await expect.poll(() => videoTime(page)).toBeLessThan(2)
+    await expect.poll(paused).toBe(false)
+  })
+
+  test('HLS plays; 14 s has no bar; no topic, no marks; landscape offers no full screen', async ({
+    page,
+  }) => {
+    await openPlayer(page, '?id=2')
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(0.3)
+    await expect(page.getByTestId('short-bar')).toBeAttached()
+    await expect(page.getByTestId('short-fullscreen')).toBeVisible()
+
+    await openPlayer(page, '?id=3')
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(0.3)
+    await expect(page.getByTestId('short-progress-row')).toBeAttached()
+    await expect(page.getByTestId('short-bar')).toHaveCount(0)
+    await expect(page.getByTestId('short-like-count')).toHaveText('999')
+
+    await openPlayer(page, '?id=4')
+    await expect(page.getByTestId('short-text')).toHaveText('清晨跑步 第4条')
+
+    await page.setViewportSize({ width: 844, height: 390 })
+    await openPlayer(page, '?id=5')
+    await expect(page.getByTestId('short-like-count')).toHaveText('0.1w')
+    await expect(page.getByTestId('short-fullscreen')).toHaveCount(0)
+  })
+
+  test('?videoSite= plays without the record; an unknown one goes back once', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page)
+    await openPlayer(page, '?videoSite=aly-sv-2')
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(0.3)
+    await expect(page.getByTestId('short-like')).toHaveCount(0)
+    await expect(page.getByTestId('short-uploader')).toHaveCount(0)
+    expect(await requestsTo(request, 'findVideoById')).toHaveLength(0)
+    expect(await requestsTo(request, 'getPlayInfo')).toHaveLength(1)
+
+    await page.goto('about:blank')
+    await page.goto(HOME)
+    await expect(page.getByTestId('tabbar')).toBeVisible()
+    await page.clock.install()
+    await page.evaluate(() =>
+      (window.__jovu!.nav as { navigateTo(u: string): Promise<void> }).navigateTo(
+        '/pages/funCommunity/shortPlayback/ShortPlayback?videoSite=nope',
+      ),
+    )
+    await expect(page.getByTestId('short-invalid')).toHaveText('无效视频')
+    await expect(page.locator('.van-toast:visible')).toHaveText('视频不存在~')
+    await page.clock.runFor(1100)
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/index'])
+
+    // left before the second: the page under it stays
+    await page.evaluate(() =>
+      (window.__jovu!.nav as { navigateTo(u: string): Promise<void> }).navigateTo(
+        '/pages/funCommunity/find/FindDetails?value=x&id=1',
+      ),
+    )
+    await page.evaluate(() =>
+      (window.__jovu!.nav as { navigateTo(u: string): Promise<void> }).navigateTo(
+        '/pages/funCommunity/shortPlayback/ShortPlayback?videoSite=nope',
+      ),
+    )
+    await expect(page.getByTestId('short-invalid')).toBeVisible()
+    await page.getByTestId('short-back').click()
+    await expect
+      .poll(() => stackRoutes(page))
+      .toEqual(['pages/index', 'pages/funCommunity/find/FindDetails'])
+    await page.clock.runFor(1500)
+    expect(await stackRoutes(page)).toEqual(['pages/index', 'pages/funCommunity/find/FindDetails'])
+  })
+
+  test('the uploader row, then back: paused with the pause icon', async ({ page }) => {
+    await signIn(page)
+    await page.goto(HOME)
+    await expect(page.getByTestId('tabbar')).toBeVisible()
+    await page.evaluate(() =>
+      (window.__jovu!.nav as { navigateTo(u: string): Promise<void> }).navigateTo(
+        '/pages/funCommunity/shortPlayback/ShortPlayback?id=1',
+      ),
+    )
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(0.3)
+    await page.getByTestId('short-uploader').click()
+    await expect.poll(() => stackRoutes(page)).toContain('pages/upCenter/UpCenter')
+    expect((await stackRoutes(page)).at(-1)).toBe('pages/upCenter/UpCenter')
+    await page.evaluate(() =>
+      (window.__jovu!.nav as { navigateBack(): Promise<void> }).navigateBack(),
+    )
+    await expect(page.getByTestId('short-pause-icon')).toBeVisible()
+    expect(await page.getByTestId('short-video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(
+      true,
+    )
   })
 })
