@@ -209,7 +209,21 @@ test.describe('short-video player', () => {
     await expect(player.getByTestId('short-text')).toHaveText('#城市夜景# 古城夜景 第1条')
     await expect(player.getByTestId('short-like-count')).toHaveText('1.2w')
     await expect.poll(() => videoTime(page)).toBeGreaterThan(0.3)
-    await expect(player.getByTestId('short-bar')).toBeAttached()
+    // releasing the bar's handle at 50 seeks to half of the 16 s
+    const track = player.locator('[data-testid="short-bar"] .fv-track')
+    const box = (await track.boundingBox())!
+    const y = box.y + box.height / 2
+    await page.mouse.move(box.x + box.width * 0.1, y)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width * 0.3, y, { steps: 3 })
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 3 })
+    await page.mouse.up()
+    await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(7.9)
+    expect(await videoTime(page)).toBeLessThan(9.5)
+    // a drag is not a tap: the video plays on
+    expect(
+      await player.getByTestId('short-video').evaluate((v: HTMLVideoElement) => v.paused),
+    ).toBe(false)
 
     const video = player.getByTestId('short-video')
     const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused)
@@ -235,7 +249,7 @@ test.describe('short-video player', () => {
   }) => {
     await openPlayer(page, '?id=2')
     await expect.poll(() => videoTime(page)).toBeGreaterThan(0.3)
-    await expect(page.getByTestId('short-bar')).toBeAttached()
+    await expect(page.getByTestId('short-bar')).toBeVisible()
     await expect(page.getByTestId('short-fullscreen')).toBeVisible()
 
     await openPlayer(page, '?id=3')
@@ -320,4 +334,27 @@ test.describe('short-video player', () => {
       true,
     )
   })
+})
+
+test('the progress bar page: a dark strip with the bar and its value', async ({ page }) => {
+  await page.goto('/#/pages/funCommunity/shortPlayback/ProgressBar')
+  const bar = page.getByTestId('drag-progress-bar')
+  await expect(bar).toBeVisible()
+  await expect(page.getByTestId('drag-progress-info')).toHaveText('0%')
+  expect((await bar.boundingBox())!.width).toBeCloseTo(300, 0)
+  // a finger drives it: held at three quarters it shows 75 %; let go, the page keeps its value
+  const track = bar.locator('.fv-track')
+  const box = (await track.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + box.height / 2 }],
+    })
+  await touch('touchStart', box.x + box.width * 0.2)
+  await touch('touchMove', box.x + box.width * 0.5)
+  await touch('touchMove', box.x + box.width * 0.75)
+  await expect(page.getByTestId('drag-progress-info')).toHaveText('75%')
+  await touch('touchEnd', 0)
+  await expect(page.getByTestId('drag-progress-info')).toHaveText('0%')
 })
