@@ -358,3 +358,78 @@ test('the progress bar page: a dark strip with the bar and its value', async ({ 
   await touch('touchEnd', 0)
   await expect(page.getByTestId('drag-progress-info')).toHaveText('0%')
 })
+
+test.describe('collect, like and follow', () => {
+  test('each flips once per confirmed tap; a refusal keeps it; a double tap sends one', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page)
+    // video 2: 1 like, not liked, not collected, uploader 8 followed
+    await openPlayer(page, '?id=2')
+    const like = page.getByTestId('short-like')
+    const collect = page.getByTestId('short-collect')
+    const follow = page.getByTestId('short-follow')
+    await expect(page.getByTestId('short-like-count')).toHaveText('1')
+    await expect(follow).toHaveText('已关注')
+
+    await like.click()
+    await expect(like).toHaveAttribute('data-on', '1')
+    await expect(page.getByTestId('short-like-count')).toHaveText('2')
+    await like.click()
+    await expect(like).toHaveAttribute('data-on', '0')
+    await expect(page.getByTestId('short-like-count')).toHaveText('1')
+
+    await collect.click()
+    await expect(collect).toHaveText('已收藏')
+    await fault(request, 'videoCollectCancel', { code: 1, msg: '稍后再试', times: 1 })
+    await collect.click()
+    await expect(page.locator('.van-toast:visible')).toHaveText('稍后再试')
+    await expect(collect).toHaveText('已收藏')
+
+    await follow.click()
+    await expect(follow).toHaveText('关注')
+    await fault(request, 'attention', { delayMs: 600, times: 1 })
+    await follow.dblclick()
+    await expect(follow).toHaveText('已关注')
+    expect(await requestsTo(request, 'attention')).toHaveLength(1)
+
+    expect(await requestsTo(request, 'videoLike')).toHaveLength(1)
+    expect(await requestsTo(request, 'videoLikeCancel')).toHaveLength(1)
+    expect(await requestsTo(request, 'videoCollectCancel')).toHaveLength(1)
+    // none of the taps on a control touched playback
+    expect(await page.getByTestId('short-video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(
+      false,
+    )
+  })
+
+  test('a guest is sent to sign in, an OAuth sign-in without phone to binding; nothing sent', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install()
+    await openPlayer(page, '?id=2')
+    await expect(page.getByTestId('short-like')).toBeVisible()
+    await page.getByTestId('short-like').click()
+    await expect(page.locator('.van-toast:visible')).toHaveText('请先登录~')
+    await page.clock.runFor(400)
+    expect((await stackRoutes(page)).at(-1)).toBe('pages/funCommunity/shortPlayback/ShortPlayback')
+    await page.clock.runFor(200)
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('pages/login/LoginPage')
+
+    await page.evaluate(() =>
+      (window.__jovu!.nav as { navigateBack(): Promise<void> }).navigateBack(),
+    )
+    await page.evaluate(() => {
+      ;(window.__jovu!.store as { loginInfo: unknown }).loginInfo = { openId: 'o-1', loginMode: 1 }
+    })
+    await page.getByTestId('short-follow').click()
+    await expect(page.locator('.van-toast:visible')).toHaveText('请先绑定手机号码~')
+    await page.clock.runFor(600)
+    await expect
+      .poll(async () => (await stackRoutes(page)).at(-1))
+      .toBe('pages/mine/bindMobile/BindMobile')
+    for (const op of ['videoLike', 'attention', 'unFollow'])
+      expect(await requestsTo(request, op)).toHaveLength(0)
+  })
+})
