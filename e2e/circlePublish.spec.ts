@@ -15,7 +15,7 @@ async function pictures(page: Page, sides: number[], type = 'image/png') {
         const g = c.getContext('2d')!
         g.fillStyle = `hsl(${side * 7}, 60%, 50%)`
         g.fillRect(0, 0, side, side)
-        return c.toDataURL(mime, 0.95).split(',')[1]!
+        return c.toDataURL(mime, 0.95).split(',')[1]
       }),
     [sides, type] as const,
   )
@@ -74,8 +74,8 @@ test('a post with a topic and three pictures: the addresses in picker order', as
   const uploads = await requestsTo(request, 'insertFile')
   const [sent] = await requestsTo(request, 'insertDynamic')
   expect(uploads).toHaveLength(3)
-  expect(uploads.every((u) => u.time <= sent!.time)).toBe(true)
-  const body = sent!.body as { dynamicImg: string[] }
+  expect(uploads.every((u) => u.time <= sent.time)).toBe(true)
+  const body = sent.body as { dynamicImg: string[] }
   expect(body).toMatchObject({ content: '今天很好', topicName: '城市夜景', type: 0 })
   const sides = await page.evaluate(
     (list) =>
@@ -220,7 +220,7 @@ test('a JPEG reaches the server re-encoded, without its GPS block', async ({ pag
     const g = c.getContext('2d')!
     g.fillStyle = '#3a7'
     g.fillRect(0, 0, 64, 48)
-    return c.toDataURL('image/jpeg', 0.95).split(',')[1]!
+    return c.toDataURL('image/jpeg', 0.95).split(',')[1]
   })
   const withGps = addGpsExif(Buffer.from(jpeg, 'base64'))
   expect(withGps.includes(Buffer.from('Exif\0\0'))).toBe(true)
@@ -232,8 +232,8 @@ test('a JPEG reaches the server re-encoded, without its GPS block', async ({ pag
   await page.getByTestId('publish-send').click()
   await expect(toastLocator(page)).toHaveText('发布动态成功！请等待审核')
   const [sent] = await requestsTo(request, 'insertDynamic')
-  const [address] = (sent!.body as { dynamicImg: string[] }).dynamicImg
-  const stored = Buffer.from(await (await request.get(new URL(address!).pathname)).body())
+  const [address] = (sent.body as { dynamicImg: string[] }).dynamicImg
+  const stored = Buffer.from(await (await request.get(new URL(address).pathname)).body())
   expect(stored.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]))
   expect(stored.includes(Buffer.from('Exif\0\0'))).toBe(false)
 })
