@@ -162,9 +162,9 @@ export function postView(db: Db, p: SeedPost, u: SeedUser | null) {
     dynamicImg: p.dynamicImg,
     topicName: p.topicName,
     topicId: p.topicId,
-    commentSum: db.postComments.filter((c) => c.dynamicId === p.id).length,
+    commentSum: (p.commentBase ?? 0) + db.postComments.filter((c) => c.dynamicId === p.id).length,
     isLike: u && p.likeUsers.includes(u.id) ? 1 : 0,
-    likeSum: p.likeUsers.length,
+    likeSum: (p.likeBase ?? 0) + p.likeUsers.length,
   }
 }
 
