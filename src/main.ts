@@ -24,6 +24,7 @@ import {
   initStorage,
   onNetworkStatusChange,
   onNewIntent,
+  localFile,
 } from './platform'
 import { pinia, useAppStore, onTokenChange } from './store'
 import { PushChannel } from './libs/pushChannel'
@@ -112,6 +113,8 @@ async function main() {
   // stands for a gated control in the browser tests
   exposeForTests('gate', { judgeAction })
   exposeForTests('utils', { isBindPhone, bannerDataEvent: openBanner, globalData })
+  // whether a captured file's path leads to its file
+  exposeForTests('localFiles', { has: (path: unknown) => localFile(path) !== null })
 }
 
 void main()

@@ -8,6 +8,9 @@ export const DISCOVER_TOPICS = [
   { id: 4, topicName: '运动', imgSite: pic('topic-4') },
   { id: 5, topicName: '旅行', imgSite: pic('topic-5') },
   { id: 6, topicName: '手工', imgSite: pic('topic-6') },
+  // a name that must survive an address, and a topic with no video
+  { id: 7, topicName: '猫&狗', imgSite: pic('topic-7') },
+  { id: 8, topicName: '冷门话题', imgSite: pic('topic-8') },
 ]
 
 export const CIRCLE_TOPICS = [
@@ -26,6 +29,8 @@ export interface SeedShortVideo {
   content: string
   topicId: number
   topicName: string
+  /** likes from before the demo's users (added to likeUsers) */
+  baseLikes?: number
   likeUsers: number[]
   collectUsers: number[]
   createDate: string
@@ -46,19 +51,45 @@ const SV_TEXTS = [
   '编织小包',
 ]
 
+/** short video ids with a fixed like count, a missing cloud video, no topic and an HTML-like text */
+export const SV_SPECIAL = {
+  likes12345: 1,
+  likes999: 3,
+  likes1000: 5,
+  noTopic: 4,
+  missingVideo: 6,
+  htmlText: 7,
+} as const
+
 export function seedShortVideos(): SeedShortVideo[] {
   const rows: SeedShortVideo[] = []
-  for (let i = 0; i < 24; i++) {
-    const topic = pick(DISCOVER_TOPICS, i)
+  // every other video is of the first topic (12+ of them); none of the empty one
+  const others = DISCOVER_TOPICS.slice(1, 7)
+  for (let i = 0; i < 30; i++) {
+    const id = i + 1
+    const topic =
+      id === SV_SPECIAL.noTopic ? null : i % 2 === 0 ? DISCOVER_TOPICS[0] : pick(others, i >> 1)
+    const baseLikes =
+      id === SV_SPECIAL.likes12345
+        ? 12345
+        : id === SV_SPECIAL.likes999
+          ? 999
+          : id === SV_SPECIAL.likes1000
+            ? 1000
+            : 0
     rows.push({
-      id: i + 1,
-      videoSite: `aly-sv-${i + 1}`,
+      id,
+      videoSite: id === SV_SPECIAL.missingVideo ? 'aly-sv-gone' : `aly-sv-${id}`,
       coverSite: pic(`short-${(i % 12) + 1}`),
       userId: pick([7, 8, 1, 3], i),
-      content: `${pick(SV_TEXTS, i)} #${topic.topicName}# 第${i + 1}条`,
-      topicId: topic.id,
-      topicName: topic.topicName,
-      likeUsers: i % 3 === 0 ? [1, 2] : [3],
+      content:
+        id === SV_SPECIAL.htmlText
+          ? '<b>不是粗体</b><img src=x onerror="alert(1)">'
+          : `${pick(SV_TEXTS, i)} 第${id}条`,
+      topicId: topic?.id ?? 0,
+      topicName: topic?.topicName ?? '',
+      baseLikes,
+      likeUsers: baseLikes ? [] : i % 3 === 0 ? [2, 3] : [3],
       collectUsers: i % 4 === 0 ? [1] : [],
       createDate: `2025-0${(i % 9) + 1}-1${i % 10} 1${i % 10}:20`,
     })
