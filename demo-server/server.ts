@@ -32,6 +32,7 @@ import {
 } from './http'
 import { DemoState, type Fault, type LogEntry } from './state'
 import { serveStatic } from './static'
+import { attachSip } from './sip'
 import { attachPush } from './push'
 import { applyScenario } from './scenarios'
 
@@ -367,6 +368,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     },
   }
   attachPush(demo)
+  attachSip(demo)
   return demo
 }
 
