@@ -26,7 +26,7 @@ export async function openAt(page: Page, route: string): Promise<void> {
 export function navigate(page: Page, fn: 'navigateTo' | 'redirectTo' | 'navigateBack', url = '') {
   return page.evaluate(
     ([f, u]) =>
-      (window.__jovu?.nav as Record<string, (u?: unknown) => Promise<void>>)[f!](u || undefined),
+      (window.__jovu?.nav as Record<string, (u?: unknown) => Promise<void>>)[f](u || undefined),
     [fn, url],
   )
 }
