@@ -33,11 +33,8 @@ import {
 } from './http'
 import { DemoState, type Fault, type LogEntry } from './state'
 import { serveStatic } from './static'
-<<<<<<< HEAD
-import { attachSip } from './sip'
-=======
 import { serveLive } from './liveStream'
->>>>>>> main
+import { attachSip } from './sip'
 import { attachPush } from './push'
 import { applyScenario } from './scenarios'
 

@@ -1,5 +1,5 @@
-// The code scanner: QR, EAN-13 and EAN-8. In a browser the camera and ZXing, loaded with the
-// scanner page only; in the phone shell ML Kit's scanner under a see-through web view.
+// The code scanner: QR, EAN-13 and EAN-8, from the camera through ZXing (loaded with the scanner
+// page only). The phone shell's web view runs the same road, with the status bar hidden.
 import { isNativeShell } from './system'
 import { openCamera, hasTorch, setCameraTorch, type CameraStream } from './camera'
 
@@ -79,55 +79,33 @@ async function startWeb(o: ScanOptions): Promise<ScanSession> {
   }
 }
 
-async function startNative(o: ScanOptions): Promise<ScanSession> {
-  const [{ BarcodeScanner, BarcodeFormat }, { StatusBar }] = await Promise.all([
-    import('@capacitor-mlkit/barcode-scanning'),
-    import('@capacitor/status-bar'),
-  ])
-  const { camera } = await BarcodeScanner.requestPermissions()
-  if (camera !== 'granted' && camera !== 'limited') throw new Error('camera refused')
-  // the native camera view is drawn beneath the web view
-  document.documentElement.classList.add('jv-scanning')
-  await StatusBar.hide().catch(() => {})
-  let stopped = false
-  const first = firstResultGuard((text) => {
-    stop()
-    o.onResult(text)
-  })
-  const listener = await BarcodeScanner.addListener('barcodesScanned', (e) => {
-    const text = e.barcodes[0]?.rawValue
-    if (text && !stopped) first(text)
-  })
-  function stop() {
-    if (stopped) return
-    stopped = true
-    void listener.remove()
-    void BarcodeScanner.stopScan().catch(() => {})
-    void StatusBar.show().catch(() => {})
-    document.documentElement.classList.remove('jv-scanning')
-  }
-  await BarcodeScanner.startScan({
-    formats: [BarcodeFormat.QrCode, BarcodeFormat.Ean13, BarcodeFormat.Ean8],
-  })
-  const torch = await BarcodeScanner.isTorchAvailable()
-    .then((r) => r.available)
-    .catch(() => false)
-  return {
-    stop,
-    async setTorch(on) {
-      if (!torch || stopped) return false
-      try {
-        await (on ? BarcodeScanner.enableTorch() : BarcodeScanner.disableTorch())
-        return true
-      } catch {
-        return false
-      }
-    },
-    hasTorch: torch,
+/** The status bar stays hidden while the scanner is open in the phone shell. */
+async function hideStatusBar(): Promise<() => void> {
+  if (!isNativeShell()) return () => {}
+  try {
+    const { StatusBar } = await import('@capacitor/status-bar')
+    await StatusBar.hide()
+    return () => void StatusBar.show().catch(() => {})
+  } catch {
+    return () => {}
   }
 }
 
 /** Starts scanning into `el`. Rejects when the camera is refused or absent. */
-export function startScan(o: ScanOptions): Promise<ScanSession> {
-  return isNativeShell() ? startNative(o) : startWeb(o)
+export async function startScan(o: ScanOptions): Promise<ScanSession> {
+  const showStatusBar = await hideStatusBar()
+  try {
+    const s = await startWeb(o)
+    return {
+      ...s,
+      stop() {
+        s.stop()
+        showStatusBar()
+      },
+      hasTorch: s.hasTorch,
+    }
+  } catch (e) {
+    showStatusBar()
+    throw e
+  }
 }
