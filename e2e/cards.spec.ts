@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { fault, requestsTo, resetServer, stackRoutes, toastLocator } from './helpers'
 import { BINDING, HOME, MANAGEMENT, openAt, scenario, signInAs } from './operator'
 

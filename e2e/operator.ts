@@ -1,5 +1,5 @@
 // Shared steps of the card, remote, call and business-hall specs.
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from './fixtures'
 import { seedStorage } from './helpers'
 
 export const HOME = 'pages/index'
