@@ -9,6 +9,7 @@ import {
   VOLUME_PAD,
   digitCode,
 } from '@/pages/mine/TVControl/keys'
+import { centredOffset, isTopLevel, offerLines } from '@/pages/mine/palmOffice/businessOrder/centre'
 import { firstResultGuard } from '@/platform/scanner'
 
 describe('remote key codes', () => {
@@ -156,5 +157,35 @@ describe('the key queue', () => {
     sent[0]!.answer.resolve()
     await flush()
     expect(sent.map((s) => s.id)).toEqual(['id-1', 'id-2'])
+  })
+})
+
+describe('business order rules', () => {
+  it.each([
+    [0, 50, 400, 0],
+    [8, 50, 400, 225],
+    [1, 50, 400, 0],
+  ])('row %i of %ipx in a %ipx column scrolls to %i', (i, row, col, top) =>
+    expect(centredOffset(i, row, col)).toBe(top),
+  )
+
+  it.each([
+    ['0', true],
+    [0, true],
+    ['2', false],
+    [undefined, false],
+  ])('parentId %j is top level: %s', (parentId, yes) => expect(isTopLevel({ parentId })).toBe(yes))
+
+  it('an offer is followed by its children; a missing child list is none', () => {
+    interface Offer {
+      comboName: string
+      comboChildLs?: Offer[] | null
+    }
+    const c = (comboName: string, comboChildLs?: Offer[] | null): Offer => ({
+      comboName,
+      comboChildLs,
+    })
+    const lines = offerLines([c('A', [c('A1'), c('A2')]), c('B', null), c('C')])
+    expect(lines.map((l) => l.comboName)).toEqual(['A', 'A1', 'A2', 'B', 'C'])
   })
 })
