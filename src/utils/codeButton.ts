@@ -1,8 +1,8 @@
 // The SMS code button with its resend countdown, shared by the sign-in, phone-binding and
 // card-binding pages.
-import { computed, onBeforeUnmount, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { getVCode } from '@/api/login'
-import { hideLoading, showLoading, toast } from '@/platform'
+import { toast, usePageScope, type PageScope } from '@/platform'
 
 export const PHONE_RULE = /^1[345789]\d{9}$/
 export const COUNTDOWN_S = 60
@@ -19,25 +19,26 @@ export function failureMessage(e: unknown): string {
   return typeof m === 'string' ? m : ''
 }
 
-/** Toast a failure's text; an empty text shows nothing. */
-export function toastFailure(message: string): void {
-  if (message) toast(message)
+/** Toast a failure's text, or `fallback` when it has none. */
+export function toastFailure(message: string, fallback = ''): void {
+  const m = message || fallback
+  if (m) toast(m)
 }
 
 /** The resend countdown of a page's code button. */
-export function useCountdown(seconds = COUNTDOWN_S) {
+export function useCountdown(scope: PageScope, seconds = COUNTDOWN_S) {
   const left = ref(0)
   const ended = ref(false)
-  let timer: ReturnType<typeof setInterval> | null = null
+  let timer: number | undefined
 
   const stop = () => {
-    if (timer) clearInterval(timer)
-    timer = null
+    scope.clearInterval(timer)
+    timer = undefined
   }
   const start = () => {
     stop()
     left.value = seconds
-    timer = setInterval(() => {
+    timer = scope.setInterval(() => {
       left.value--
       if (left.value <= 0) {
         stop()
@@ -51,7 +52,6 @@ export function useCountdown(seconds = COUNTDOWN_S) {
     stop()
     left.value = 0
   }
-  onBeforeUnmount(stop)
 
   const running = computed(() => left.value > 0)
   const text = computed(() =>
@@ -69,7 +69,8 @@ export function useCodeButton(opts: {
   /** an empty phone is a malformed one (where the phone is filled in for the user) */
   emptyIsInvalid?: boolean
 }) {
-  const countdown = useCountdown()
+  const scope = usePageScope()
+  const countdown = useCountdown(scope)
   const busy = ref(false)
 
   async function send(phone: string): Promise<void> {
@@ -77,14 +78,14 @@ export function useCodeButton(opts: {
     if (!isPhone(phone)) return toast('手机格式不正确')
     if (countdown.running.value) return toast('倒计时结束后再发送')
     busy.value = true
-    showLoading('正在获取验证码')
+    scope.showLoading('正在获取验证码')
     if (opts.startAtOnce) countdown.start()
     try {
-      await getVCode({ phone })
-      hideLoading()
+      await scope.guard(getVCode({ phone }))
+      scope.hideLoading()
       if (!opts.startAtOnce) countdown.start()
     } catch (e) {
-      hideLoading()
+      scope.hideLoading()
       countdown.reset()
       toastFailure(failureMessage(e))
     } finally {

@@ -9,6 +9,7 @@ import {
   setStorageSync,
   type OAuthAnswer,
   type OAuthProvider,
+  type PageScope,
 } from '@/platform'
 import { useUserStore } from '@/store'
 import type { OAuthLoginInfo } from '@/store'
@@ -28,6 +29,9 @@ export {
 export const PHONE_MAX = 11
 export const CODE_MAX = 6
 export const LOGIN_TAP_MS = 500
+/** a sign-in answer without a token: the server's msg is then its success text */
+export const LOGIN_FAILED = '登录失败，请重试'
+export const BIND_FAILED = '绑定失败，请重试'
 
 export const LOGIN_MODE: Record<OAuthProvider, LoginMode> = {
   weixin: 1,
@@ -67,11 +71,11 @@ export function backOnePage(): void {
   else void reLaunch('/pages/index')
 }
 
-/** The end of every successful sign-in. */
-export function finishSignIn(token: string): void {
+/** The end of every successful sign-in: back one page only while the page is on top. */
+export function finishSignIn(token: string, scope: PageScope): void {
   useUserStore().setToken(token)
   setStorageSync('loginData', JSON.stringify({ token, timestamp: Date.now() }))
   setStorageSync('token', token)
   $emit('RegisterNgn')
-  backOnePage()
+  scope.whenTop(backOnePage)
 }
