@@ -1,7 +1,8 @@
 // Draws the Mine tab's and the account pages' pictures (no dependencies):
-//   public/static/images/scan.png, look.png, man.png, women.png      header of the Mine tab
+//   public/static/images/look.png, man.png, women.png                header of the Mine tab
 //   public/static/images/tv-copy.png … secret.png                    the Mine tab's menu
 //   public/static/warn.png                                           account deletion warning
+// (scan.png and card-copy.png are drawn with the card pages' pictures, make-operator-pictures.mjs)
 // Run: node scripts/make-mine-pictures.mjs (the output is committed).
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -29,25 +30,10 @@ const frame = (x0, y0, w, h, r, t) =>
 
 const S = 96
 const GOLD = hex('#d49b41')
-const BROWN = hex('#a9865e')
 const WHITE = hex('#ffffff')
 
 // ------------------------------------------------------------------ header
 
-save(
-  'images/scan.png',
-  draw(S, S, [
-    [line(14, 14, 34, 14, 7), BROWN],
-    [line(14, 14, 14, 34, 7), BROWN],
-    [line(62, 14, 82, 14, 7), BROWN],
-    [line(82, 14, 82, 34, 7), BROWN],
-    [line(14, 82, 34, 82, 7), BROWN],
-    [line(14, 62, 14, 82, 7), BROWN],
-    [line(62, 82, 82, 82, 7), BROWN],
-    [line(82, 62, 82, 82, 7), BROWN],
-    [line(22, 48, 74, 48, 6), GOLD],
-  ]),
-)
 save(
   'images/look.png',
   draw(S, S, [
@@ -138,11 +124,6 @@ const icons = {
       GOLD,
     ],
     [circle(37, 49, 7), GOLD],
-  ],
-  'card-copy.png': [
-    [frame(10, 22, 76, 52, 8, T), GOLD],
-    [roundRect(10, 36, 76, 9, 0), GOLD],
-    [roundRect(20, 56, 22, 7, 3), GOLD],
   ],
   'reserved.png': [
     [ring(48, 50, 34, T), GOLD],
