@@ -41,7 +41,7 @@ beforeEach(() => {
   for (const f of Object.values(h)) f.mockReset()
 })
 
-function mountIt(props: Record<string, unknown>) {
+function mountIt(props: { ready: boolean; enshrine?: unknown }) {
   return mount(FavouriteControl, { props: { liveId: 9, ...props }, global: { plugins: [pinia] } })
 }
 
