@@ -197,6 +197,20 @@ test.describe('short-video player', () => {
     await expect(player.getByTestId('short-text')).toHaveText('#城市夜景# 古城夜景 第1条')
     await expect(player.getByTestId('short-like-count')).toHaveText('1.2w')
     await expect.poll(() => videoTime(page)).toBeGreaterThan(0.3)
+    const video = player.getByTestId('short-video')
+    const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused)
+    for (let i = 0; i < 5; i++) {
+      await video.click({ position: { x: 200, y: 300 } })
+      const shouldPause = i % 2 === 0
+      await expect.poll(paused).toBe(shouldPause)
+      await expect(player.getByTestId('short-pause-icon')).toBeVisible({ visible: shouldPause })
+      await expect(player.getByTestId('short-overlay')).toBeVisible({ visible: shouldPause })
+    }
+    // paused with the overlay: the pause icon resumes and leaves the overlay
+    await player.getByTestId('short-pause-icon').click()
+    await expect.poll(paused).toBe(false)
+    await expect(player.getByTestId('short-overlay')).toBeVisible()
+
     // releasing the bar's handle at 50 seeks to half of the 16 s
     const track = player.locator('[data-testid="short-bar"] .fv-track')
     const box = (await track.boundingBox())!
@@ -212,20 +226,6 @@ test.describe('short-video player', () => {
     expect(
       await player.getByTestId('short-video').evaluate((v: HTMLVideoElement) => v.paused),
     ).toBe(false)
-
-    const video = player.getByTestId('short-video')
-    const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused)
-    for (let i = 0; i < 5; i++) {
-      await video.click({ position: { x: 200, y: 300 } })
-      const shouldPause = i % 2 === 0
-      await expect.poll(paused).toBe(shouldPause)
-      await expect(player.getByTestId('short-pause-icon')).toBeVisible({ visible: shouldPause })
-      await expect(player.getByTestId('short-overlay')).toBeVisible({ visible: shouldPause })
-    }
-    // paused with the overlay: the pause icon resumes and leaves the overlay
-    await player.getByTestId('short-pause-icon').click()
-    await expect.poll(paused).toBe(false)
-    await expect(player.getByTestId('short-overlay')).toBeVisible()
 
     await video.evaluate((v: HTMLVideoElement) => (v.currentTime = v.duration - 0.3))
     await expect.poll(() => videoTime(page)).toBeLessThan(2)
