@@ -138,6 +138,13 @@ test.describe('discover', () => {
     await expect.poll(() => cardIds(page)).toHaveLength(20)
     ids = await cardIds(page)
     expect(new Set(ids).size).toBe(20)
+
+    // a failed refresh says so, closes its indicator and keeps the cards
+    await fault(request, 'findVideoOrByTopic', { code: 1, msg: '服务繁忙', times: 1 })
+    await pullList(page)
+    await expect(page.locator('.van-toast:visible')).toHaveText('服务繁忙')
+    await expect(page.locator('.jv-loading:visible')).toHaveCount(0)
+    expect(await cardIds(page)).toHaveLength(20)
   })
 
   test('topic pages: the name intact, its pages, the empty one, plain like counts', async ({
@@ -299,6 +306,33 @@ test.describe('short-video player', () => {
       .toEqual(['pages/index', 'pages/funCommunity/find/FindDetails'])
     await page.clock.runFor(1500)
     expect(await stackRoutes(page)).toEqual(['pages/index', 'pages/funCommunity/find/FindDetails'])
+  })
+
+  test('a page opened over it within its first second keeps it from starting', async ({ page }) => {
+    await page.clock.install()
+    await page.goto(HOME)
+    await expect(page.getByTestId('tabbar')).toBeVisible()
+    const answered = page.waitForResponse((r) => r.url().includes('getPlayInfo'))
+    await page.evaluate(() =>
+      (window.__jovu!.nav as { navigateTo(u: string): Promise<void> }).navigateTo(
+        '/pages/funCommunity/shortPlayback/ShortPlayback?id=1',
+      ),
+    )
+    await answered
+    await page.evaluate(() =>
+      (window.__jovu!.nav as { navigateTo(u: string): Promise<void> }).navigateTo(
+        '/pages/funCommunity/FunCommunity',
+      ),
+    )
+    // the tab shell is a page of its own too
+    const own = page.locator('[data-page="pages/funCommunity/FunCommunity"]')
+    await expect(own.getByTestId('find')).toBeVisible()
+    await page.clock.runFor(1500)
+    expect(
+      await page
+        .locator(`${PLAYER} video`)
+        .evaluate((v: HTMLVideoElement) => [v.paused, v.currentTime]),
+    ).toEqual([true, 0])
   })
 
   test('the uploader row, then back: paused with the pause icon', async ({ page }) => {
