@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { PUBLISH, openCommunity, resultResolves, signIn } from './communityHelpers'
 import { fault, requestsTo, resetServer, stackRoutes } from './helpers'
 
