@@ -429,9 +429,12 @@ test.describe('collect, like and follow', () => {
     page,
     request,
   }) => {
-    await page.clock.install()
+    const now = Date.now()
+    await page.clock.install({ time: now })
     await openPlayer(page, '?id=2')
     await expect(page.getByTestId('short-like')).toBeVisible()
+    // from here on time moves only when the test says
+    await page.clock.pauseAt(now + 30_000)
     await page.getByTestId('short-like').click()
     await expect(page.locator('.van-toast:visible')).toHaveText('请先登录~')
     await page.clock.runFor(400)
@@ -485,7 +488,7 @@ test.describe('capture', () => {
       (window.__jovu!.nav as { navigateBack(): Promise<void> }).navigateBack(),
     )
     await page.getByTestId('fun-tab-1').click()
-    await expect(page.getByTestId('fun-circle-slot')).toBeVisible()
+    await expect(page.getByTestId('fun-circle')).toBeVisible()
     await page.getByTestId('fun-tab-0').click()
     await expect(page.getByTestId('find')).toBeVisible()
     await pickFromAlbum(page)
