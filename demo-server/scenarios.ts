@@ -72,7 +72,7 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
       for (let k = 0; k < count; k++) {
         state.db.posts.push({
           id: first + k,
-          userId: [1, 3, 7, 8][k % 4],
+          userId: [1, 3, 7, 8][k % 4] ?? 1,
           createDate: '1天前',
           content: `长列表第${k + 1}条动态：今天天气不错，出去走走，顺便拍了几张照片分享给大家。`,
           type: 0,
