@@ -1,20 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fault, requestsTo, resetServer, seedStorage, stackRoutes } from './helpers'
+import { PUBLISH, openCommunity, resultResolves, signIn } from './communityHelpers'
+import { fault, requestsTo, resetServer, stackRoutes } from './helpers'
 
 const HOME = '/#/pages/index'
-
-async function signIn(page: Page, token = 'demo-token-1') {
-  await seedStorage(page, { loginData: JSON.stringify({ token, timestamp: Date.now() }), token })
-}
-
-async function openCommunity(page: Page) {
-  await page.goto(HOME)
-  await expect(page.getByTestId('tabbar')).toBeVisible()
-  const close = page.getByTestId('popup-ad-close')
-  if (await close.isVisible().catch(() => false)) await close.click()
-  await page.getByTestId('tab-2').click()
-  await expect(page.getByTestId('find')).toBeVisible()
-}
 
 /** Scrolls the home page to its end, which raises the app-wide bottom pulse. */
 async function reachHomeBottom(page: Page) {
@@ -432,4 +420,80 @@ test.describe('collect, like and follow', () => {
     for (const op of ['videoLike', 'attention', 'unFollow'])
       expect(await requestsTo(request, op)).toHaveLength(0)
   })
+})
+
+const CLIP = 'public/media/short-14.mp4'
+
+async function pickFromAlbum(page: Page) {
+  await page.getByTestId('find-camera').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从手机相册选择').click()
+  await (await chooser).setFiles(CLIP)
+}
+
+test.describe('capture', () => {
+  test('a guest gets the gate and no choice', async ({ page }) => {
+    await openCommunity(page)
+    await page.getByTestId('find-camera').click()
+    await expect(page.locator('.van-toast:visible')).toHaveText('请先登录~')
+    await expect(page.getByText('从手机相册选择')).toBeHidden()
+  })
+
+  test('the album road opens publishing once, also after 趣发现 → 趣圈圈 → 趣发现', async ({
+    page,
+  }) => {
+    await signIn(page)
+    await openCommunity(page)
+    await pickFromAlbum(page)
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(PUBLISH)
+    expect(await resultResolves(page)).toBe(true)
+    await page.evaluate(() =>
+      (window.__jovu!.nav as { navigateBack(): Promise<void> }).navigateBack(),
+    )
+    await page.getByTestId('fun-tab-1').click()
+    await expect(page.getByTestId('fun-circle-slot')).toBeVisible()
+    await page.getByTestId('fun-tab-0').click()
+    await expect(page.getByTestId('find')).toBeVisible()
+    await pickFromAlbum(page)
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(PUBLISH)
+    expect((await stackRoutes(page)).filter((r) => r === PUBLISH)).toHaveLength(1)
+    // an empty or unknown path opens nothing
+    await page.evaluate(() =>
+      (window.__jovu!.nav as { navigateBack(): Promise<void> }).navigateBack(),
+    )
+    await page.evaluate(() => {
+      const bus = (window.__jovu as { bus?: { $emit(n: string, p: unknown): void } }).bus
+      bus?.$emit('myEvent', { videoOutPath: '_doc/local/none.mp4' })
+      bus?.$emit('myEvent', { videoOutPath: '' })
+    })
+    expect((await stackRoutes(page)).at(-1)).toBe('pages/index')
+  })
+
+  test('iOS takes the clip plugin', async ({ page }) => {
+    await signIn(page)
+    await page.goto('/?platform=ios#/pages/index')
+    await expect(page.getByTestId('tabbar')).toBeVisible()
+    const close = page.getByTestId('popup-ad-close')
+    if (await close.isVisible().catch(() => false)) await close.click()
+    await page.getByTestId('tab-2').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('find-camera').click()
+    await (await chooser).setFiles(CLIP)
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(PUBLISH)
+    expect(await resultResolves(page)).toBe(true)
+    const calls = await page.evaluate(() => window.__jovu!.calls ?? [])
+    expect(calls.filter((c) => c.plugin === 'VideoClipPlugin')).toHaveLength(1)
+  })
+})
+
+test("the cinema tab's short-video row plays by cloud id", async ({ page, request }) => {
+  await signIn(page)
+  await page.goto(HOME)
+  await expect(page.getByTestId('tabbar')).toBeVisible()
+  const close = page.getByTestId('popup-ad-close')
+  if (await close.isVisible().catch(() => false)) await close.click()
+  await page.getByTestId('template-item').filter({ hasText: '古城夜景' }).first().click()
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(0.3)
+  expect(await requestsTo(request, 'findVideoById')).toHaveLength(0)
+  expect((await requestsTo(request, 'getPlayInfo'))[0]?.query.videoId).toBe('aly-sv-1')
 })

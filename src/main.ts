@@ -25,6 +25,8 @@ import {
   onNetworkStatusChange,
   onNewIntent,
   localFile,
+  localFileUrl,
+  $emit,
 } from './platform'
 import { pinia, useAppStore, onTokenChange } from './store'
 import { PushChannel } from './libs/pushChannel'
@@ -114,7 +116,12 @@ async function main() {
   exposeForTests('gate', { judgeAction })
   exposeForTests('utils', { isBindPhone, bannerDataEvent: openBanner, globalData })
   // whether a captured file's path leads to its file
-  exposeForTests('localFiles', { has: (path: unknown) => localFile(path) !== null })
+  exposeForTests('localFiles', {
+    has: (path: unknown) => localFile(path) !== null,
+    url: localFileUrl,
+  })
+  // native events (the phone shell's plugins) as a test sends them
+  exposeForTests('bus', { $emit })
 }
 
 void main()
