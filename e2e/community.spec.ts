@@ -451,7 +451,7 @@ test.describe('capture', () => {
       (window.__jovu!.nav as { navigateBack(): Promise<void> }).navigateBack(),
     )
     await page.getByTestId('fun-tab-1').click()
-    await expect(page.getByTestId('fun-circle-slot')).toBeVisible()
+    await expect(page.getByTestId('fun-circle')).toBeVisible()
     await page.getByTestId('fun-tab-0').click()
     await expect(page.getByTestId('find')).toBeVisible()
     await pickFromAlbum(page)
