@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { fault, requestsTo, resetServer, stackRoutes, toastLocator } from './helpers'
-import { POST, post, signIn, videoInfo } from './circleHelpers'
+import { HOSTILE_TEXTS, POST, expectInert, post, signIn, videoInfo } from './circleHelpers'
 
 const HOME = '/#/pages/index'
 
@@ -87,6 +87,10 @@ test('the feed: banner, topics, posts, a like, the film card and the pages it op
   )
   await expect(post(page, POST.twoPictures).getByTestId('post-fold')).toHaveCount(0)
   await expect(post(page, POST.sixtyChars).getByTestId('post-fold')).toHaveText('展开')
+  await expect(post(page, POST.hostile).getByTestId('post-text')).toHaveText(
+    HOSTILE_TEXTS.join(' '),
+  )
+  await expectInert(page, '[data-testid="fun-circle"]')
 
   await expect(five.getByTestId('post-like-sum')).toHaveText('999')
   await five.getByTestId('post-heart').click()
