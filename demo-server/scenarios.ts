@@ -1,6 +1,7 @@
 // Named test scenarios: POST /__test/scenario {name, ...}. Returns an error text or null.
 import type { DemoState, Scenario } from './state'
 import type { CardState } from './seed/users'
+import { HOT_WORDS } from './seed/catalogue'
 
 const CARD_STATES: CardState[] = [
   'default',
@@ -68,6 +69,10 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
       state.fixedNow = b.time === null || b.time === undefined ? null : Number(b.time)
       return null
     }
+    case 'hotWords':
+      // no hot words: the search page has no placeholder word and no default search
+      state.db.hotWords = b.empty === true ? [] : [...HOT_WORDS]
+      return null
     default:
       return `unknown scenario ${String(b.name)}`
   }

@@ -5,6 +5,9 @@ export const CHANNEL_TYPES = [
   { key: 1, value: '新闻' },
   { key: 2, value: '综合' },
   { key: 3, value: '体育' },
+  // more than one page of channels, and a type without any
+  { key: 4, value: '地方' },
+  { key: 5, value: '卫视' },
 ]
 
 export interface SeedChannel {
@@ -55,6 +58,23 @@ function channel(
   }
 }
 
+/** type 4: twelve channels; a guide channel with all three extra cameras, one with two of them,
+ * and favourite counts one and two below 1000 */
+function localChannels(): SeedChannel[] {
+  const names = ['江城一套', '江城二套', '滨江台', '新区台', '港城台', '山城台', '湖区台', '文旅台']
+  return [
+    channel(13, '赛事·多机位导视', 4, 1, {
+      liveSiteTwo: MP4,
+      liveSiteThree: HLS,
+      liveSiteFour: MP4,
+    }),
+    channel(14, '双机位·演播厅', 4, 0, { liveSiteTwo: MP4, liveSiteThree: HLS }),
+    channel(15, '地方新闻', 4, 0, { enshrineCount: 998 }),
+    channel(16, '地方综合', 4, 0, { enshrineCount: 999 }),
+    ...names.map((n, i) => channel(17 + i, n, 4, i % 2)),
+  ]
+}
+
 export function seedChannels(today: Date): SeedChannel[] {
   const start = new Date(today.getTime() + 2 * 3600 * 1000).toISOString().replace(/\.\d+Z$/, 'Z')
   return [
@@ -80,6 +100,7 @@ export function seedChannels(today: Date): SeedChannel[] {
     channel(10, '纪实频道', 1, 1),
     channel(11, '电影频道', 2, 1),
     channel(12, '旅游频道', 2, 0),
+    ...localChannels(),
   ]
 }
 
