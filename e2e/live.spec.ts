@@ -263,8 +263,8 @@ test('a channel opens the page its show needs, after the loading toast', async (
   await page.getByTestId('live-tab-4').click()
   const rows = page.getByTestId('channel-row')
   const cases: [string, number, string][] = [
-    ['赛事·多机位导视', 13, 'pages/playPage/BackPlayPage'],
-    ['双机位·演播厅', 14, 'pages/playPage/LivePlayPage'],
+    ['赛事·多机位导视', 15, 'pages/playPage/BackPlayPage'],
+    ['双机位·演播厅', 16, 'pages/playPage/LivePlayPage'],
   ]
   for (const [name, id, route] of cases) {
     await rows.filter({ hasText: name }).click()
