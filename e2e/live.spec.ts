@@ -279,6 +279,19 @@ test('a channel opens the page its show needs, after the loading toast', async (
     await back(page)
   }
 
+  // home covered before the second is up: the player does not open over the other page
+  await rows.first().click()
+  await expect(page.locator('.jv-loading:visible')).toBeVisible()
+  await page.evaluate(() =>
+    (window.__jovu?.nav as { navigateTo: (u: string) => Promise<void> }).navigateTo(
+      '/pages/search/Search',
+    ),
+  )
+  await expect(page.locator('.jv-loading:visible')).toBeHidden()
+  await settle(page)
+  expect(await stackRoutes(page)).toEqual(['pages/index', 'pages/search/Search'])
+  await back(page)
+
   await page.getByTestId('live-tab-3').click()
   await rows.filter({ hasText: '多机位·音乐节' }).click()
   await expect
@@ -293,4 +306,39 @@ test('a channel opens the page its show needs, after the loading toast', async (
   await expect(page.locator('.jv-loading:visible')).toBeHidden()
   await settle(page)
   expect(await stackRoutes(page)).toEqual(['pages/index'])
+})
+
+test('one pull inside the recommended view is one refresh; the page of its own pulls too', async ({
+  page,
+  request,
+}) => {
+  await openLive(page)
+  await expect(page.getByTestId('schedule-row')).toHaveCount(10)
+  const pull = (selector: string) =>
+    page.evaluate(async (sel) => {
+      const el = document.querySelector(sel)!
+      const at = (y: number) => {
+        const t = new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })
+        return { touches: [t], targetTouches: [t], changedTouches: [t], bubbles: true }
+      }
+      el.dispatchEvent(new TouchEvent('touchstart', at(300)))
+      for (let y = 320; y <= 600; y += 20) {
+        el.dispatchEvent(new TouchEvent('touchmove', { ...at(y), cancelable: true }))
+        await new Promise((r) => setTimeout(r, 16))
+      }
+      el.dispatchEvent(new TouchEvent('touchend', at(600)))
+    }, selector)
+  await pull('[data-testid="schedule-row"]')
+  await expect.poll(async () => (await requestsTo(request, 'findLiveBanner')).length).toBe(2)
+  await settle(page)
+  expect(await pages(request)).toEqual([1, 1])
+
+  await page.goto('/?own=1#/pages/cinema/liveStreaming/LiveStreaming')
+  await expect(page.getByTestId('schedule-row')).toHaveCount(10)
+  const before = (await pages(request)).length
+  await pull('[data-page="pages/cinema/liveStreaming/LiveStreaming"] .van-pull-refresh__track')
+  await expect.poll(async () => (await pages(request)).length).toBe(before + 1)
+  await expect(
+    page.locator('[data-page="pages/cinema/liveStreaming/LiveStreaming"] .van-pull-refresh__head'),
+  ).toBeEmpty()
 })
