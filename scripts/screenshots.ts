@@ -75,6 +75,25 @@ async function main() {
     await shoot(page, 'login')
     await page.goto(`${origin}/?shot=4#/pages/AD/AdView?id=731&redirect=0`)
     await shoot(page, 'ad-view')
+    // live tab, search with its voice panel, Classify and label results
+    await page.goto(`${origin}/?shot=5#/pages/index`)
+    await page.getByTestId('tab-1').click()
+    await shoot(page, 'live-recommend')
+    await page.getByTestId('live-tab-4').click()
+    await shoot(page, 'live-channels')
+    await page.goto(`${origin}/?shot=6#/pages/search/Search`)
+    await shoot(page, 'search')
+    const mic = page.getByTestId('search-mic')
+    if (await mic.count()) {
+      await mic.click()
+      await shoot(page, 'search-voice')
+    }
+    await page.goto(`${origin}/?shot=7#/pages/search/Classify`)
+    await shoot(page, 'classify')
+    await page.goto(
+      `${origin}/?shot=8#/pages/cinema/recommend/MagicAbout?type=1&id=5&name=${encodeURIComponent('经典重温')}`,
+    )
+    await shoot(page, 'magic-about')
     console.log(`screenshots in ${out}/`)
   } finally {
     await browser.close()
