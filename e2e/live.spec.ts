@@ -1,344 +1,384 @@
-import { expect, test, type Page } from '@playwright/test'
-import { fault, requestsTo, resetServer, seedStorage, stackRoutes, toastLocator } from './helpers'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import {
+  fault,
+  requestsTo,
+  resetServer,
+  seedStorage,
+  stackRoutes,
+  toastLocator,
+  type LoggedRequest,
+} from './helpers'
 
-const HOME = '/#/pages/index'
+const HOME = 'pages/index'
+const LIVE = 'pages/playPage/LivePlayPage'
+const BACK = 'pages/playPage/BackPlayPage'
+
+type Item = Record<string, unknown>
 
 async function signIn(page: Page, token = 'demo-token-1') {
   await seedStorage(page, { loginData: JSON.stringify({ token, timestamp: Date.now() }), token })
 }
 
-/** Home page, pop-up ad closed, the live tab shown. */
-async function openLive(page: Page) {
-  await page.goto(HOME)
-  await page.getByTestId('popup-ad-close').click()
-  await page.getByTestId('tab-1').click()
-  await expect(page.getByTestId('live-tab')).toBeVisible()
+async function scenario(request: APIRequestContext, body: Record<string, unknown>) {
+  expect((await request.post('/__test/scenario', { data: body })).ok()).toBe(true)
 }
 
-function store(page: Page) {
-  return page.evaluate(() => {
-    const s = window.__jovu?.store as { videoInfo: { id?: unknown } | null; liveTabsIndex: number }
-    return { videoInfo: s.videoInfo, liveTabsIndex: s.liveTabsIndex }
-  })
+async function home(page: Page, query = '') {
+  await page.goto(`/${query}#/${HOME}`)
+  await page.waitForFunction(() => !!window.__jovu?.store && !!window.__jovu?.nav)
 }
 
-function back(page: Page) {
-  return page.evaluate(() =>
-    (window.__jovu?.nav as { navigateBack: () => Promise<void> }).navigateBack(),
+/** Hands `item` over as a list does and opens `route` on top of the home page. */
+async function open(page: Page, route: string, item: Item, handOver?: Item) {
+  await page.evaluate(
+    ([info, url, row]) => {
+      const j = window.__jovu as unknown as {
+        store: { setVideoInfo(v: unknown): void }
+        nav: { navigateTo(u: string): Promise<void> }
+        utils: { globalData: { backPlayPage: unknown } }
+      }
+      if (row) j.utils.globalData.backPlayPage = row
+      j.store.setVideoInfo(info)
+      void j.nav.navigateTo(url)
+    },
+    [item, `/${route}`, handOver ?? null] as const,
+  )
+  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(route)
+}
+
+async function banner(page: Page, item: Item) {
+  await page.evaluate(
+    (b) =>
+      (window.__jovu?.utils as { bannerDataEvent: (i: unknown) => Promise<void> }).bannerDataEvent(
+        b,
+      ),
+    item,
   )
 }
 
-/** Lets the app's watchers run (and send what they send). */
-function settle(page: Page) {
-  return page.evaluate(
-    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-  )
+const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
+
+/** What the top page's player shows: its source, time and the element's own mark. */
+async function media(page: Page, route: string) {
+  const root = on(page, route)
+  await expect(root.locator('video')).toHaveCount(1)
+  return root.locator('video').evaluate((v: HTMLVideoElement & { __mark?: string }) => ({
+    src: v.closest('[data-src]')?.getAttribute('data-src') ?? '',
+    time: v.currentTime,
+    paused: v.paused,
+    mark: v.__mark ?? '',
+  }))
 }
 
-async function pages(request: Parameters<typeof requestsTo>[0], op = 'liveBreakingNews') {
-  return (await requestsTo(request, op)).map((e) => Number(e.query.page))
+async function markVideo(page: Page, route: string, mark: string) {
+  await on(page, route)
+    .locator('video')
+    .evaluate((v: HTMLVideoElement & { __mark?: string }, m) => (v.__mark = m), mark)
 }
+
+async function bottom(page: Page, route: string) {
+  await on(page, route)
+    .locator('.jv-page__scroll')
+    .evaluate(async (el) => {
+      el.scrollTo(0, 0)
+      el.dispatchEvent(new Event('scroll'))
+      await new Promise((r) => requestAnimationFrame(r))
+      el.scrollTo(0, el.scrollHeight)
+      el.dispatchEvent(new Event('scroll'))
+    })
+}
+
+const queries = (list: LoggedRequest[]) => list.map((r) => r.query)
+const p2 = (n: number) => String(n).padStart(2, '0')
+function day(offset: number) {
+  const d = new Date()
+  d.setDate(d.getDate() + offset)
+  return d
+}
+const slash = (d: Date) => `${d.getFullYear()}/${p2(d.getMonth() + 1)}/${p2(d.getDate())}`
+/** the demo server's programme id: channel, day, slot */
+const programmeId = (liveId: number, d: Date, slot: number) =>
+  `${liveId}${d.getFullYear()}${p2(d.getMonth() + 1)}${p2(d.getDate())}${p2(slot)}`
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
+  await scenario(request, { name: 'popupAd', enabled: false })
 })
 
-test('a guest sees the recommended view and is asked to sign in to reserve', async ({
-  page,
-  request,
-}) => {
-  await openLive(page)
-  const tabs = page.getByTestId('live-tabs')
-  await expect(tabs).toContainText('推荐')
-  for (const t of ['新闻', '综合', '体育', '地方', '卫视']) await expect(tabs).toContainText(t)
-  await expect(page.getByTestId('live-banner')).toBeVisible()
-  await expect(page.getByTestId('live-hot-item')).toHaveCount(8)
-  await expect(page.getByTestId('schedule-row')).toHaveCount(10)
-  await expect(page.getByTestId('schedule-row').first()).toContainText(/\d\d:\d\d\s*\d\d月\d\d日/)
-  const visits = (await requestsTo(request, 'insertUserBehaviorTwo')).filter(
-    (e) => String(e.query.type) === '2',
-  )
-  expect(visits).toHaveLength(1)
-
-  await page.getByTestId('schedule-reserve').first().click()
-  await expect(toastLocator(page)).toHaveText('请先登录~')
-  await expect.poll(() => stackRoutes(page)).toContain('pages/login/LoginPage')
-  expect(await requestsTo(request, 'insertLivePredetermine')).toHaveLength(0)
-})
-
-test('signed in, a reservation follows the server', async ({ page, request }) => {
-  await signIn(page)
-  await openLive(page)
-  const first = page.getByTestId('schedule-reserve').first()
-  await expect(first).toHaveText('预约')
-  await first.click()
-  await expect(first).toHaveText('已预约')
-  const sent = await requestsTo(request, 'insertLivePredetermine')
-  expect(sent).toHaveLength(1)
-  expect(sent[0]?.query.liveDetailedId).toBeTruthy()
-
-  await fault(request, 'insertLivePredetermine', { code: 1, msg: '预约已满', times: 1 })
-  const second = page.getByTestId('schedule-reserve').nth(1)
-  await second.click()
-  await expect(toastLocator(page)).toHaveText('预约已满')
-  await expect(second).toHaveText('预约')
-})
-
-test('the schedule pages on its own end and on the home bottom pulse, once at a time', async ({
-  page,
-  request,
-}) => {
-  await openLive(page)
-  await expect(page.getByTestId('schedule-row')).toHaveCount(10)
-  // the outer list scrolled to its end
-  await page
-    .getByTestId('live-recommend-list')
-    .locator('.lr__list')
-    .first()
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
+test.describe('live page', () => {
+  test('a launch link plays the channel on, pages its comments and posts one', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000)
+    await signIn(page)
+    const playlists: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/media/live/4.m3u8')) playlists.push(r.url())
     })
-  await expect(page.getByTestId('schedule-row')).toHaveCount(20)
-  expect(await pages(request)).toEqual([1, 2])
+    await home(page)
+    await page.evaluate(
+      (text) => {
+        window.dispatchEvent(new CustomEvent('app:newintent', { detail: text }))
+      },
+      `jovu://?data=${encodeURIComponent('{"id":4}')}&type=0`,
+    )
+    await expect.poll(() => stackRoutes(page)).toEqual([HOME, LIVE])
+    await expect(on(page, LIVE).getByTestId('live-name')).toHaveText('生活频道')
+    await expect(on(page, LIVE).getByTestId('live-comment')).toHaveCount(10)
+    await expect(on(page, LIVE).getByTestId('live-comment-count')).toHaveText('35')
+    expect(queries(await requestsTo(request, 'findQdLiveComment'))).toEqual([
+      { liveId: '4', page: '1', pageSize: '10' },
+    ])
+    expect(queries(await requestsTo(request, 'findLiveIsPush'))).toEqual([{ liveId: '4' }])
+    expect(await requestsTo(request, 'findQdOnDemandLiveCommentOnOff')).toHaveLength(1)
+    expect((await requestsTo(request, 'findLiveShow')).at(-1)?.query).toEqual({ liveId: '4' })
 
-  // the cinema tab reaches the home page's bottom while the live tab holds "推荐"
-  await page.getByTestId('tab-0').click()
-  await page.locator('[data-page="pages/index"] .jv-page__scroll').evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
-  await expect.poll(() => pages(request)).toEqual([1, 2, 3])
-
-  // two pulses close together while page 4 is slow: one request
-  await fault(request, 'liveBreakingNews', { delayMs: 800, times: 1 })
-  await page.evaluate(async () => {
-    const s = window.__jovu?.store as { setIsBottom: (v: boolean) => void }
-    for (let i = 0; i < 2; i++) {
-      s.setIsBottom(true)
-      await new Promise((r) => requestAnimationFrame(r))
-      s.setIsBottom(false)
-      await new Promise((r) => requestAnimationFrame(r))
+    for (const n of [2, 3, 4]) {
+      await bottom(page, LIVE)
+      await expect(on(page, LIVE).getByTestId('live-comment')).toHaveCount(Math.min(35, n * 10))
     }
+    // the list has ended: a further bottom asks nothing
+    await bottom(page, LIVE)
+    const pages = async () =>
+      (await requestsTo(request, 'findQdLiveComment')).map((r) => r.query.page)
+    expect(await pages()).toEqual(['1', '2', '3', '4'])
+
+    await on(page, LIVE).getByTestId('play-comment-input').fill('直播真好看')
+    await on(page, LIVE).getByTestId('play-comment-send').click()
+    await expect(toastLocator(page)).toHaveText('评论成功！')
+    await expect(on(page, LIVE).getByTestId('live-comment')).toHaveCount(10)
+    await expect(on(page, LIVE).getByTestId('live-comment').first()).toContainText('直播真好看')
+    expect((await requestsTo(request, 'insertQdLiveComment')).map((r) => r.body)).toEqual([
+      { liveId: 4, content: '直播真好看' },
+    ])
+    await expect(on(page, LIVE).getByTestId('play-comment-input')).toHaveValue('')
+    await bottom(page, LIVE)
+    await expect.poll(pages).toEqual(['1', '2', '3', '4', '1', '2'])
+
+    // past the length of the sample clip, fetching the playlist again and again
+    await on(page, LIVE).locator('video').scrollIntoViewIfNeeded()
+    await expect
+      .poll(async () => (await media(page, LIVE)).time, { timeout: 30_000 })
+      .toBeGreaterThan(15)
+    expect(playlists.length).toBeGreaterThan(3)
+    expect((await media(page, LIVE)).paused).toBe(false)
   })
-  await expect.poll(() => pages(request)).toEqual([1, 2, 3, 4])
-  await page.getByTestId('tab-1').click()
-  await expect(page.getByTestId('schedule-row')).toHaveCount(40)
-  expect(await pages(request)).toEqual([1, 2, 3, 4])
+
+  test('the comment switch off hides the list and the box', async ({ page, request }) => {
+    await scenario(request, { name: 'commentOnOff', onOff: 1 })
+    await home(page)
+    await open(page, LIVE, { id: 4 })
+    await expect(on(page, LIVE).getByTestId('live-name')).toHaveText('生活频道')
+    await expect.poll(async () => (await requestsTo(request, 'findQdLiveComment')).length).toBe(1)
+    await expect(on(page, LIVE).getByTestId('live-comments')).toHaveCount(0)
+    await expect(on(page, LIVE).getByTestId('play-comment-input')).toHaveCount(0)
+  })
 })
 
-test('a pull-down during a slow page leaves no row twice; nothing past the last page', async ({
-  page,
-  request,
-}) => {
-  await openLive(page)
-  await expect(page.getByTestId('schedule-row')).toHaveCount(10)
-  await fault(request, 'liveBreakingNews', { delayMs: 1500, times: 1 })
-  const slow = page.waitForResponse(
-    (r) => r.url().includes('liveBreakingNews') && r.url().includes('page=2'),
-  )
-  await page.evaluate(() => {
-    const s = window.__jovu?.store as { setIsBottom: (v: boolean) => void }
-    s.setIsBottom(true)
-    setTimeout(() => s.setIsBottom(false), 50)
+test.describe('favourite', () => {
+  test('a guest is sent to sign in and nothing is sent', async ({ page, request }) => {
+    await home(page)
+    await open(page, LIVE, { id: 9 })
+    const fav = on(page, LIVE).getByTestId('live-favourite')
+    await expect(fav).toBeEnabled()
+    await fav.click()
+    await expect(toastLocator(page)).toHaveText('请先登录~')
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('pages/login/LoginPage')
+    expect(await requestsTo(request, 'insertLiveEnshrine')).toHaveLength(0)
   })
-  await expect.poll(() => pages(request)).toEqual([1, 2])
-  // the home page's pull-down refreshes the shown live view: page 1 replaces the list
-  const one = JSON.stringify({
-    code: 0,
-    msg: 'success',
-    data: [1, 2, 3].map((n) => ({
-      id: n,
-      liveDate: '2030-01-01',
-      liveTime: '10:00',
-      liveName: `频道${n}`,
-      liveTopic: '节目',
-      isPredetermine: -1,
-    })),
-    total: 3,
-    pages: 1,
-    page: 1,
+
+  test('signed in it collects while the stream plays on; refused or early taps change nothing', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page)
+    await home(page)
+    await fault(request, 'findLiveShow', { delayMs: 1500, times: 1 })
+    await open(page, LIVE, { id: 9 })
+    const fav = on(page, LIVE).getByTestId('live-favourite')
+    // the record is still on its way: the control is inert
+    await fav.dispatchEvent('click')
+    await expect(on(page, LIVE).getByTestId('live-name')).toHaveText('戏曲频道')
+    expect(await requestsTo(request, 'insertLiveEnshrine')).toHaveLength(0)
+    await expect(on(page, LIVE).getByTestId('live-favourite-label')).toHaveText('收藏')
+
+    await fault(request, 'insertLiveEnshrine', { code: 1, msg: '收藏失败', times: 1 })
+    await fav.click()
+    await expect(toastLocator(page)).toHaveText('收藏失败')
+    await expect(on(page, LIVE).getByTestId('live-favourite-label')).toHaveText('收藏')
+
+    await expect.poll(async () => (await media(page, LIVE)).time).toBeGreaterThan(0.5)
+    await markVideo(page, LIVE, 'same')
+    const before = await media(page, LIVE)
+    await fav.click()
+    await expect(toastLocator(page)).toHaveText('收藏成功！')
+    await expect(on(page, LIVE).getByTestId('live-favourite-label')).toHaveText(/^\d+$/)
+    await expect(fav).toHaveCSS('color', 'rgb(212, 155, 65)')
+    const after = await media(page, LIVE)
+    expect(after.mark).toBe('same')
+    expect(after.src).toBe(before.src)
+    expect(after.time).toBeGreaterThanOrEqual(before.time)
   })
-  await fault(request, 'liveBreakingNews', { raw: one, times: 1 })
-  await page.evaluate(() => {
-    const track = document.querySelector('[data-page="pages/index"] .van-pull-refresh__track')!
-    const at = (y: number) => {
-      const t = new Touch({ identifier: 1, target: track, clientX: 200, clientY: y })
-      return { touches: [t], targetTouches: [t], changedTouches: [t], bubbles: true }
+})
+
+test.describe('channel page', () => {
+  test('from a banner: today selected, tabs ask their day, the newest answer wins', async ({
+    page,
+    request,
+  }) => {
+    await home(page)
+    await banner(page, { id: 703, dateType: 2, dataId: 1 })
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(BACK)
+    const tabs = on(page, BACK).getByTestId('day-tab')
+    await expect(tabs).toHaveCount(7)
+    await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true')
+    await expect(tabs.nth(3)).toContainText('今天')
+    await expect(on(page, BACK).getByTestId('programme')).toHaveCount(9)
+    const dates = async () =>
+      (await requestsTo(request, 'findLiveShowDetailedByLiveId')).map((r) => r.query.date)
+    expect(await dates()).toEqual([slash(day(0))])
+
+    await tabs.nth(2).click()
+    await expect.poll(dates).toEqual([slash(day(0)), slash(day(-1))])
+    await tabs.nth(5).dispatchEvent('click')
+    await tabs.nth(6).dispatchEvent('click')
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true')
+
+    // tab 1's answer comes late, after tab 0 was chosen
+    await fault(request, 'findLiveShowDetailedByLiveId', { delayMs: 1200, times: 1 })
+    await tabs.nth(1).click()
+    await tabs.nth(0).click()
+    const first = on(page, BACK).getByTestId('programme').first()
+    await expect(first).toHaveAttribute('data-id', programmeId(1, day(-3), 0))
+    await expect
+      .poll(async () => (await requestsTo(request, 'findLiveShowDetailedByLiveId'))[3]?.status)
+      .toBe(200)
+    await expect(first).toHaveAttribute('data-id', programmeId(1, day(-3), 0))
+
+    await on(page, BACK)
+      .locator('.van-pull-refresh__track')
+      .evaluate(async (track) => {
+        const at = (y: number) => {
+          const t = new Touch({ identifier: 1, target: track, clientX: 200, clientY: y })
+          return { touches: [t], targetTouches: [t], changedTouches: [t], bubbles: true }
+        }
+        track.dispatchEvent(new TouchEvent('touchstart', at(100)))
+        for (let y = 110; y <= 400; y += 30) {
+          track.dispatchEvent(new TouchEvent('touchmove', { ...at(y), cancelable: true }))
+          await new Promise((r) => setTimeout(r, 16))
+        }
+        track.dispatchEvent(new TouchEvent('touchend', at(400)))
+      })
+    await expect.poll(async () => (await dates()).at(-1)).toBe(slash(day(-3)))
+    expect(await dates()).toHaveLength(5)
+  })
+
+  test('signed in: look-back, reminders and the favourite during a look-back', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page)
+    await home(page)
+    await open(page, BACK, { id: 3 })
+    await expect.poll(async () => (await media(page, BACK)).src).toContain('/media/live/3.m3u8')
+    const tabs = on(page, BACK).getByTestId('day-tab')
+    await tabs.nth(2).click()
+    const rows = on(page, BACK).getByTestId('programme')
+    await expect(rows.first()).toHaveAttribute('data-id', programmeId(3, day(-1), 0))
+
+    // refused: a toast, and live goes on
+    await fault(request, 'findLookBackSite', { code: 1, msg: 'no', times: 1 })
+    await rows.nth(0).getByTestId('programme-button').click()
+    await expect(toastLocator(page)).toHaveText('获取视频流失败！')
+    expect((await media(page, BACK)).src).toContain('/media/live/3.m3u8')
+
+    // two quick taps, the first answered late: the second plays
+    await fault(request, 'findLookBackSite', { delayMs: 1000, times: 1 })
+    await rows.nth(0).getByTestId('programme-button').click()
+    await rows.nth(1).getByTestId('programme-button').click()
+    const second = programmeId(3, day(-1), 1)
+    await expect.poll(async () => (await media(page, BACK)).src).toContain(`lookback=${second}`)
+    await expect
+      .poll(async () => (await requestsTo(request, 'findLookBackSite'))[1]?.status)
+      .toBe(200)
+    await expect.poll(async () => (await media(page, BACK)).time).toBeGreaterThan(0.3)
+    const started = await media(page, BACK)
+    expect(started.src).toContain(`lookback=${second}`)
+    expect(started.time).toBeLessThan(6)
+
+    // the favourite leaves the look-back playing
+    await markVideo(page, BACK, 'look-back')
+    await on(page, BACK).getByTestId('live-favourite').click()
+    await expect(toastLocator(page)).toHaveText('收藏成功！')
+    const after = await media(page, BACK)
+    expect([after.mark, after.src.includes(`lookback=${second}`)]).toEqual(['look-back', true])
+
+    // reminders: tomorrow's programmes
+    await tabs.nth(4).click()
+    const remind = rows.nth(8).getByTestId('programme-button')
+    await expect(rows.first()).toHaveAttribute('data-id', programmeId(3, day(1), 0))
+    // tomorrow's first programme is in a state without a button
+    await expect(rows.first().getByTestId('programme-button')).toHaveCount(0)
+    await expect(remind).toHaveText('提醒我')
+    await fault(request, 'insertLivePredetermine', { code: 1, msg: '预约失败', times: 1 })
+    await remind.click()
+    await expect(toastLocator(page)).toHaveText('预约失败')
+    await expect(remind).toHaveText('提醒我')
+    await remind.click()
+    await expect(remind).toHaveText('已提醒')
+    await remind.click()
+    await expect(remind).toHaveText('提醒我')
+    expect(await requestsTo(request, 'deleteLivePredetermine')).toHaveLength(1)
+  })
+
+  test('a handed-over programme plays at once; the next opening plays live', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page)
+    await home(page)
+    const y = day(-1)
+    const yy = `${String(y.getFullYear()).slice(2)}-${p2(y.getMonth() + 1)}-${p2(y.getDate())}`
+    const id = programmeId(1, y, 2)
+    const row = { id: 1, detailedId: id, liveDateTime: `${yy} 10:00`, live_topic: '午间播报' }
+    await open(page, BACK, { id: 1 }, row)
+    await expect(on(page, BACK).getByTestId('day-tab').nth(2)).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
+    await expect.poll(async () => (await media(page, BACK)).src).toContain(`lookback=${id}`)
+    expect(queries(await requestsTo(request, 'findLookBackSite'))).toEqual([
+      { liveId: '1', detailedId: id },
+    ])
+    await page.evaluate(() =>
+      (window.__jovu?.nav as { navigateBack(): Promise<void> }).navigateBack(),
+    )
+    await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+    const left = await page.evaluate(
+      () =>
+        (window.__jovu?.utils as { globalData: { backPlayPage: unknown } }).globalData.backPlayPage,
+    )
+    expect(left).toEqual({})
+
+    await open(page, BACK, { id: 1 })
+    await expect.poll(async () => (await media(page, BACK)).src).toContain('/media/live/1.m3u8')
+    await page.evaluate(() =>
+      (window.__jovu?.nav as { navigateBack(): Promise<void> }).navigateBack(),
+    )
+
+    // another channel's row, and a row on air, play live
+    for (const other of [
+      { ...row, id: 2 },
+      { ...row, status: 3 },
+    ]) {
+      await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+      await open(page, BACK, { id: 1 }, other)
+      await expect.poll(async () => (await media(page, BACK)).src).toContain('/media/live/1.m3u8')
+      await page.evaluate(() =>
+        (window.__jovu?.nav as { navigateBack(): Promise<void> }).navigateBack(),
+      )
     }
-    track.dispatchEvent(new TouchEvent('touchstart', at(100)))
-    for (let y = 110; y <= 400; y += 30)
-      track.dispatchEvent(new TouchEvent('touchmove', { ...at(y), cancelable: true }))
-    track.dispatchEvent(new TouchEvent('touchend', at(400)))
+    expect(await requestsTo(request, 'findLookBackSite')).toHaveLength(1)
   })
-  await expect(page.getByTestId('schedule-row')).toHaveCount(3)
-  // the slow page 2 lands after the refresh: it is dropped
-  await slow
-  await expect(page.getByTestId('schedule-row')).toHaveCount(3)
-  await expect(page.getByTestId('schedule-row').filter({ hasText: '频道1' })).toHaveCount(1)
-  // one page in all: the pulse asks nothing more
-  await page.evaluate(() => {
-    const s = window.__jovu?.store as { setIsBottom: (v: boolean) => void }
-    s.setIsBottom(true)
-    setTimeout(() => s.setIsBottom(false), 50)
-  })
-  await settle(page)
-  expect((await pages(request)).filter((p) => p > 1)).toEqual([2])
-})
-
-test('a type lists its channels; favourites; a stale page of the last type never shows', async ({
-  page,
-  request,
-}) => {
-  await signIn(page)
-  await openLive(page)
-  await page.getByTestId('live-tab-4').click()
-  const rows = page.getByTestId('channel-row')
-  await expect(rows).toHaveCount(10)
-  await expect(page.getByTestId('live-tv-banner')).toBeVisible()
-  await expect(rows.first()).toContainText('赛事·多机位导视')
-
-  const fav998 = rows.filter({ hasText: '地方新闻' }).getByTestId('channel-fav')
-  await expect(fav998).toHaveText('收藏')
-  await fav998.click()
-  await expect(toastLocator(page)).toHaveText('收藏成功！')
-  await expect(fav998).toHaveText('999')
-  const fav999 = rows.filter({ hasText: '地方综合' }).getByTestId('channel-fav')
-  await fav999.click()
-  await expect(fav999).toHaveText('999+')
-  // the favourite tap does not open the channel
-  expect(await stackRoutes(page)).toEqual(['pages/index'])
-  expect(await requestsTo(request, 'findLiveShow')).toHaveLength(0)
-
-  // the second page of the type on the list's end
-  await page
-    .getByTestId('live-tv-list')
-    .locator('.lr__list')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
-  await expect(rows).toHaveCount(12)
-
-  // 新闻 is slow; 综合 answers first: only 综合's channels show
-  await fault(request, 'findLiveByChannelType', { delayMs: 1200, times: 1 })
-  const slow = page.waitForResponse(
-    (r) => r.url().includes('findLiveByChannelType') && r.url().includes('channelTypeId=1'),
-  )
-  await page.getByTestId('live-tab-1').click()
-  await page.getByTestId('live-tab-2').click()
-  await expect(rows.first()).toContainText('都市频道')
-  await slow
-  await settle(page)
-  await expect(rows.filter({ hasText: '有线新闻台' })).toHaveCount(0)
-  await expect(rows).toHaveCount(6)
-
-  // the empty type: the picture only once the answer is in
-  await fault(request, 'findLiveByChannelType', { delayMs: 800, times: 1 })
-  await page.getByTestId('live-tab-5').click()
-  await expect(rows).toHaveCount(0)
-  await expect(page.getByTestId('no-data')).toBeHidden()
-  await expect(page.getByTestId('no-data')).toBeVisible()
-})
-
-test('a guest favourite asks for sign-in and sends nothing', async ({ page, request }) => {
-  await openLive(page)
-  await page.getByTestId('live-tab-4').click()
-  await page.getByTestId('channel-fav').first().click()
-  await expect(toastLocator(page)).toHaveText('请先登录~')
-  expect(await requestsTo(request, 'insertLiveEnshrine')).toHaveLength(0)
-})
-
-test('a channel opens the page its show needs, after the loading toast', async ({
-  page,
-  request,
-}) => {
-  await openLive(page)
-  // from the hot block the multi-camera channel opens the plain live page, with no toast
-  await page.getByTestId('live-hot-item').nth(5).click()
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/index', 'pages/playPage/LivePlayPage'])
-  expect((await store(page)).videoInfo?.id).toBe(6)
-  await back(page)
-
-  await page.getByTestId('live-tab-4').click()
-  const rows = page.getByTestId('channel-row')
-  const cases: [string, number, string][] = [
-    ['赛事·多机位导视', 15, 'pages/playPage/BackPlayPage'],
-    ['双机位·演播厅', 16, 'pages/playPage/LivePlayPage'],
-  ]
-  for (const [name, id, route] of cases) {
-    await rows.filter({ hasText: name }).click()
-    const loading = page.locator('.jv-loading:visible')
-    await expect(loading).toHaveText('加载中...')
-    await expect.poll(() => requestsTo(request, 'findLiveShow').then((l) => l.length)).toBeTruthy()
-    // the page comes about a second after the answer, with the toast gone
-    expect(await stackRoutes(page)).toEqual(['pages/index'])
-    await expect.poll(() => stackRoutes(page)).toEqual(['pages/index', route])
-    await expect(loading).toBeHidden()
-    expect((await store(page)).videoInfo?.id).toBe(id)
-    await back(page)
-  }
-
-  // home covered before the second is up: the player does not open over the other page
-  await rows.first().click()
-  await expect(page.locator('.jv-loading:visible')).toBeVisible()
-  await page.evaluate(() =>
-    (window.__jovu?.nav as { navigateTo: (u: string) => Promise<void> }).navigateTo(
-      '/pages/search/Search',
-    ),
-  )
-  await expect(page.locator('.jv-loading:visible')).toBeHidden()
-  await settle(page)
-  expect(await stackRoutes(page)).toEqual(['pages/index', 'pages/search/Search'])
-  await back(page)
-
-  await page.getByTestId('live-tab-3').click()
-  await rows.filter({ hasText: '多机位·音乐节' }).click()
-  await expect
-    .poll(() => stackRoutes(page))
-    .toEqual(['pages/index', 'pages/playPage/MultiCameraLive'])
-  await back(page)
-
-  // a refused lookup: the toast goes and nothing opens
-  await fault(request, 'findLiveShow', { code: 1, msg: '频道维护中', times: 1 })
-  await rows.first().click()
-  await expect(toastLocator(page).filter({ hasText: '频道维护中' })).toBeVisible()
-  await expect(page.locator('.jv-loading:visible')).toBeHidden()
-  await settle(page)
-  expect(await stackRoutes(page)).toEqual(['pages/index'])
-})
-
-test('one pull inside the recommended view is one refresh; the page of its own pulls too', async ({
-  page,
-  request,
-}) => {
-  await openLive(page)
-  await expect(page.getByTestId('schedule-row')).toHaveCount(10)
-  const pull = (selector: string) =>
-    page.evaluate(async (sel) => {
-      const el = document.querySelector(sel)!
-      const at = (y: number) => {
-        const t = new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })
-        return { touches: [t], targetTouches: [t], changedTouches: [t], bubbles: true }
-      }
-      el.dispatchEvent(new TouchEvent('touchstart', at(300)))
-      for (let y = 320; y <= 600; y += 20) {
-        el.dispatchEvent(new TouchEvent('touchmove', { ...at(y), cancelable: true }))
-        await new Promise((r) => setTimeout(r, 16))
-      }
-      el.dispatchEvent(new TouchEvent('touchend', at(600)))
-    }, selector)
-  await pull('[data-testid="schedule-row"]')
-  await expect.poll(async () => (await requestsTo(request, 'findLiveBanner')).length).toBe(2)
-  await settle(page)
-  expect(await pages(request)).toEqual([1, 1])
-
-  await page.goto('/?own=1#/pages/cinema/liveStreaming/LiveStreaming')
-  await expect(page.getByTestId('schedule-row')).toHaveCount(10)
-  const before = (await pages(request)).length
-  await pull('[data-page="pages/cinema/liveStreaming/LiveStreaming"] .van-pull-refresh__track')
-  await expect.poll(async () => (await pages(request)).length).toBe(before + 1)
-  await expect(
-    page.locator('[data-page="pages/cinema/liveStreaming/LiveStreaming"] .van-pull-refresh__head'),
-  ).toBeEmpty()
 })

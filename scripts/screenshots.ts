@@ -75,23 +75,52 @@ async function main() {
     await shoot(page, 'login')
     await page.goto(`${origin}/?shot=4#/pages/AD/AdView?id=731&redirect=0`)
     await shoot(page, 'ad-view')
+
+    // live pages: each opened on top of the home page with its show handed over
+    const live = async (n: number, route: string, id: number, name: string) => {
+      await page.goto(`${origin}/?shot=${n}#/pages/index`)
+      await page.waitForFunction(() => !!window.__jovu?.store && !!window.__jovu?.nav)
+      await page.evaluate(
+        ([r, i]) => {
+          const j = window.__jovu as unknown as {
+            store: { setVideoInfo(v: unknown): void }
+            nav: { navigateTo(u: string): Promise<void> }
+          }
+          j.store.setVideoInfo({ id: i })
+          void j.nav.navigateTo(r)
+        },
+        [route, id] as const,
+      )
+      await page.waitForTimeout(2500)
+      await shoot(page, name)
+    }
+    await live(5, '/pages/playPage/LivePlayPage', 4, 'live-page')
+    await live(6, '/pages/playPage/BackPlayPage', 1, 'channel-page')
+    await live(7, '/pages/playPage/MultiCameraLive', 6, 'multi-camera')
+    await live(8, '/pages/playPage/FreePerspectiveLive', 5, 'free-view-waiting')
+    await live(9, '/pages/playPage/FreePerspectiveLive', 13, 'free-view-open')
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await live(10, '/pages/playPage/LivePlayPage', 4, 'live-page-dark')
+    await live(11, '/pages/playPage/BackPlayPage', 1, 'channel-page-dark')
+    await page.emulateMedia({ colorScheme: 'light' })
+
     // live tab, search with its voice panel, Classify and label results
-    await page.goto(`${origin}/?shot=5#/pages/index`)
+    await page.goto(`${origin}/?shot=12#/pages/index`)
     await page.getByTestId('tab-1').click()
     await shoot(page, 'live-recommend')
     await page.getByTestId('live-tab-4').click()
     await shoot(page, 'live-channels')
-    await page.goto(`${origin}/?shot=6#/pages/search/Search`)
+    await page.goto(`${origin}/?shot=13#/pages/search/Search`)
     await shoot(page, 'search')
     const mic = page.getByTestId('search-mic')
     if (await mic.count()) {
       await mic.click()
       await shoot(page, 'search-voice')
     }
-    await page.goto(`${origin}/?shot=7#/pages/search/Classify`)
+    await page.goto(`${origin}/?shot=14#/pages/search/Classify`)
     await shoot(page, 'classify')
     await page.goto(
-      `${origin}/?shot=8#/pages/cinema/recommend/MagicAbout?type=1&id=5&name=${encodeURIComponent('经典重温')}`,
+      `${origin}/?shot=15#/pages/cinema/recommend/MagicAbout?type=1&id=5&name=${encodeURIComponent('经典重温')}`,
     )
     await shoot(page, 'magic-about')
     console.log(`screenshots in ${out}/`)
