@@ -229,6 +229,26 @@ async function main() {
     await picture.click({ position: { x: 200, y: 300 } })
     await shoot(page, 'short-fullscreen-paused')
     await circleShots(browser)
+
+    // live tab, search with its voice panel, Classify and label results
+    await page.goto(`${origin}/?shot=21#/pages/index`)
+    await page.getByTestId('tab-1').click()
+    await shoot(page, 'live-recommend')
+    await page.getByTestId('live-tab-4').click()
+    await shoot(page, 'live-channels')
+    await page.goto(`${origin}/?shot=22#/pages/search/Search`)
+    await shoot(page, 'search')
+    const mic = page.getByTestId('search-mic')
+    if (await mic.count()) {
+      await mic.click()
+      await shoot(page, 'search-voice')
+    }
+    await page.goto(`${origin}/?shot=23#/pages/search/Classify`)
+    await shoot(page, 'classify')
+    await page.goto(
+      `${origin}/?shot=24#/pages/cinema/recommend/MagicAbout?type=1&id=5&name=${encodeURIComponent('经典重温')}`,
+    )
+    await shoot(page, 'magic-about')
     console.log(`screenshots in ${out}/`)
   } finally {
     await browser.close()
