@@ -126,7 +126,6 @@ save(
     [line(10, 24, 38, 24, 3), GOLD],
   ]),
 )
-save('images/back.png', draw(50, 50, [[backArrow(25, 25, 15, 4), WHITE]]))
 const torch = (colour) =>
   draw(56, 64, [
     [
