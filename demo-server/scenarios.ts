@@ -86,6 +86,19 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
       else return 'minutes or text is required'
       return null
     }
+    case 'manyShortVideos': {
+      // a long discover grid for measuring: the seed's short videos repeated up to {count}
+      const n = Math.min(1000, Math.max(0, Math.floor(Number(b.count))))
+      if (!Number.isFinite(n) || n === 0) return 'count must be a number from 1 to 1000'
+      const seed = state.db.shortVideos.slice(0, 30)
+      const rows: typeof seed = []
+      for (let i = 0; i < n; i++) {
+        const row = seed[i % seed.length]
+        if (row) rows.push({ ...row, id: i + 1 })
+      }
+      state.db.shortVideos = rows
+      return null
+    }
     default:
       return `unknown scenario ${String(b.name)}`
   }
