@@ -15,6 +15,9 @@ export default defineConfigWithVueTs(
     'src/components.d.ts',
     'lighthouse-report*',
     'demo-server/uploads/**',
+    // the native projects; their web copy is the build
+    'android/**',
+    'ios/**',
   ]),
   js.configs.recommended,
   pluginVue.configs['flat/recommended'],

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { e2eBasePort, e2eWorkers } from './playwright.servers'
 
 // Debian's chromium (on PATH) or CHROME_PATH; Playwright's own browser download is not available here.
 function findChromium(): string {
@@ -10,7 +11,6 @@ function findChromium(): string {
     throw new Error('chromium not found: install Debian package "chromium" or set CHROME_PATH')
   }
 }
-const port = Number(process.env.E2E_PORT ?? 4180)
 const dist = process.env.DIST ?? 'dist-test'
 
 export default defineConfig({
@@ -19,14 +19,14 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 1,
+  workers: e2eWorkers,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI
     ? [['list'], ['json', { outputFile: 'reports/playwright.json' }]]
     : 'list',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: `http://127.0.0.1:${e2eBasePort}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -53,11 +53,11 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
+  webServer: Array.from({ length: e2eWorkers }, (_, i) => ({
     command: 'npx tsx demo-server/main.ts',
-    env: { PORT: String(port), DIST: dist, DEMO_TEST: '1' },
-    url: `http://127.0.0.1:${port}/__test/health`,
+    env: { PORT: String(e2eBasePort + i), DIST: dist, DEMO_TEST: '1' },
+    url: `http://127.0.0.1:${e2eBasePort + i}/__test/health`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
-  },
+  })),
 })

@@ -66,6 +66,8 @@ for (const [i, c] of seedChannels(new Date()).entries())
   card(`channel-${c.id}`, 320, 180, c.name, i, '直播')
 card('event-5', 750, 300, '自由视角·篮球赛', 1, '活动介绍')
 card('event-6', 750, 300, '多机位·音乐节', 2, '活动介绍')
+card('event-13', 750, 300, '自由视角·田径赛', 3, '活动介绍')
+card('event-14', 750, 300, '多机位·足球赛', 4, '活动介绍')
 for (const [i, b] of [
   ...CINEMA_BANNERS,
   POPUP_AD,

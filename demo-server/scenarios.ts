@@ -1,6 +1,7 @@
 // Named test scenarios: POST /__test/scenario {name, ...}. Returns an error text or null.
 import type { DemoState, Scenario } from './state'
 import type { CardState } from './seed/users'
+import { serverDateTime } from './seed/live'
 
 const CARD_STATES: CardState[] = [
   'default',
@@ -66,6 +67,18 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
     case 'now': {
       // pins the server's clock (programme guide, reservations); null returns to the real clock
       state.fixedNow = b.time === null || b.time === undefined ? null : Number(b.time)
+      return null
+    }
+    case 'liveStart': {
+      // moves a show's start: {liveId, minutes from now} or {liveId, text} as the server writes it
+      const c = state.db.channels.find((x) => x.id === Number(b.liveId))
+      if (!c) return 'unknown liveId'
+      if (typeof b.text === 'string') c.liveStartTime = b.text
+      else if (Number.isFinite(Number(b.minutes)))
+        c.liveStartTime = serverDateTime(
+          new Date(state.now().getTime() + Number(b.minutes) * 60000),
+        )
+      else return 'minutes or text is required'
       return null
     }
     default:

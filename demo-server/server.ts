@@ -12,6 +12,7 @@
 //   POST /__test/log/clear
 //   POST /__test/app-version {versionNumber, fileSite?, updateContent?}
 //   GET  /__test/state                     behaviour reports, SMS requests, TV keys, uploads
+// Live playlists: GET /media/live/<liveId>[-cam1|-cam2|-cam3|-free].m3u8 (liveStream.ts).
 // Outside the API: GET /probe/cable (cable-network probe), /demo-uploads/<file> (uploaded
 // pictures), /demo-files/jovu-demo.apk[?mode=nolength|stall] (a slow upgrade package).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
@@ -32,6 +33,7 @@ import {
 } from './http'
 import { DemoState, type Fault, type LogEntry } from './state'
 import { serveStatic } from './static'
+import { serveLive } from './liveStream'
 import { attachPush } from './push'
 import { applyScenario } from './scenarios'
 
@@ -331,6 +333,8 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     }
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return sendText(res, 405, 'Method Not Allowed')
+    // live playlists follow the real clock: a pinned server day must not stop the stream
+    if (serveLive(p, res, Date.now())) return
     if (await serveStatic(req, res, p, { dist, publicDir })) return
     sendText(res, 404, 'Not Found')
   }

@@ -220,7 +220,7 @@ function seedDb(now: Date): Db {
       text: '期待上映！',
     })
   for (const c of db.channels)
-    for (let i = 0; i < (c.id === 1 ? 25 : 2); i++)
+    for (let i = 0; i < (c.id === 1 ? 25 : c.id === 4 ? 35 : 2); i++)
       db.liveComments.push({
         id: n++,
         targetId: c.id,

@@ -20,6 +20,8 @@ import {
   startPages,
   currentPage,
   firePageHook,
+  fireAppEventForTests,
+  initStorage,
   onNetworkStatusChange,
   onNewIntent,
 } from './platform'
@@ -44,6 +46,8 @@ import { isTestBuild } from './config'
 const IS_BOTTOM_PULSE_MS = 200
 
 async function main() {
+  // the phone shell's stores load before anything reads a kept sign-in
+  await initStorage()
   const app = createApp(App)
   app.use(pinia)
   app.component('LoadRefresh', LoadRefresh)
@@ -104,6 +108,7 @@ async function main() {
       })),
   })
   exposeForTests('store', store)
+  exposeForTests('shell', { fire: fireAppEventForTests })
   // stands for a gated control in the browser tests
   exposeForTests('gate', { judgeAction })
   exposeForTests('utils', { isBindPhone, bannerDataEvent: openBanner, globalData })

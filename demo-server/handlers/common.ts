@@ -1,7 +1,7 @@
 // Views and steps that several areas of the demo server share.
 import { fail, idList, num, ok, paged, str, type Answer } from '../answers'
 import { HLS, MP4, episodeUrl, type SeedComingSoon, type SeedTitle } from '../seed/catalogue'
-import { programmesOfDay, type Programme, type SeedChannel } from '../seed/live'
+import { programmesOfDay, SLOT_HOURS, type Programme, type SeedChannel } from '../seed/live'
 import type { SeedUser } from '../seed/users'
 import type { SeedPost, SeedShortVideo } from '../seed/community'
 import { fmt, type DemoState, type Db } from '../state'
@@ -70,6 +70,9 @@ export function nameOf(db: Db, id: number) {
 }
 
 export function programmeState(db: Db, p: Programme, now: Date, u: SeedUser | null): number {
+  // tomorrow's first programme is in a state the app has no button for
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
+  if (p.start.getTime() === tomorrow.getTime() + (SLOT_HOURS[0] ?? 6) * 3600000) return 3
   if (p.end.getTime() <= now.getTime()) return 1
   if (p.start.getTime() <= now.getTime()) return 2
   return u && db.predetermines.some((r) => r.userId === u.id && r.detailedId === p.id) ? 4 : 5

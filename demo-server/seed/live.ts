@@ -1,5 +1,6 @@
 // Live channels and their seven-day programme guide, computed from the current day.
-import { HLS, MP4, pic, pick } from './catalogue'
+import { liveAddress } from '../liveStream'
+import { pic, pick } from './catalogue'
 
 export const CHANNEL_TYPES = [
   { key: 1, value: '新闻' },
@@ -39,7 +40,7 @@ function channel(
     name,
     channelTypeId,
     imgSite: pic(`channel-${id}`),
-    liveSite: id % 2 ? HLS : MP4,
+    liveSite: liveAddress(id),
     liveCode: `live-${id}`,
     briefIntroduction: `${name}：全天候播出，精彩不断。`,
     isPage,
@@ -55,23 +56,35 @@ function channel(
   }
 }
 
-export function seedChannels(today: Date): SeedChannel[] {
-  const start = new Date(today.getTime() + 2 * 3600 * 1000).toISOString().replace(/\.\d+Z$/, 'Z')
+/** The server's form of a start time: the local time, written with "T" and "Z". */
+export function serverDateTime(d: Date): string {
+  return `${dateTimeText(d)}:${p2(d.getSeconds())}`.replace(' ', 'T') + 'Z'
+}
+
+const cameras = (id: number) => ({
+  liveSiteTwo: liveAddress(id, 'cam1'),
+  liveSiteThree: liveAddress(id, 'cam2'),
+  liveSiteFour: liveAddress(id, 'cam3'),
+})
+
+export function seedChannels(now: Date): SeedChannel[] {
+  const at = (hours: number) => serverDateTime(new Date(now.getTime() + hours * 3600 * 1000))
   return [
     channel(1, '有线新闻台', 1, 1),
     channel(2, '都市频道', 2, 1),
     channel(3, '财经频道', 1, 1),
     channel(4, '生活频道', 2, 0),
+    // starts in two hours
     channel(5, '自由视角·篮球赛', 3, 0, {
-      freeViewSite: HLS,
-      liveStartTime: start,
+      freeViewSite: liveAddress(5, 'free'),
+      liveStartTime: at(2),
       notStartImg: pic('event-5'),
     }),
+    // on air, with a free viewpoint
     channel(6, '多机位·音乐节', 3, 0, {
-      liveSiteTwo: MP4,
-      liveSiteThree: HLS,
-      liveSiteFour: MP4,
-      liveStartTime: start,
+      ...cameras(6),
+      freeViewSite: liveAddress(6, 'free'),
+      liveStartTime: at(-1),
       notStartImg: pic('event-6'),
     }),
     channel(7, '少儿频道', 2, 1),
@@ -80,6 +93,17 @@ export function seedChannels(today: Date): SeedChannel[] {
     channel(10, '纪实频道', 1, 1),
     channel(11, '电影频道', 2, 1),
     channel(12, '旅游频道', 2, 0),
+    channel(13, '自由视角·田径赛', 3, 0, {
+      freeViewSite: liveAddress(13, 'free'),
+      liveStartTime: at(-0.5),
+      notStartImg: pic('event-13'),
+    }),
+    // cameras but no free viewpoint
+    channel(14, '多机位·足球赛', 3, 0, {
+      ...cameras(14),
+      liveStartTime: at(-1),
+      notStartImg: pic('event-14'),
+    }),
   ]
 }
 

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app'
 import { recordCall } from './testHooks'
 import { isNativeShell } from './system'
 import { ref } from 'vue'
+import { isTestBuild } from '@/config'
 
 /** true once the web stand-in for quitting has run */
 export const appClosed = ref(false)
@@ -38,5 +39,16 @@ export function onAppBackground(fn: () => void): void {
 
 /** Android's hardware back key (the browser's back goes through history instead). */
 export function onHardwareBack(fn: () => void): void {
-  if (isNativeShell()) void App.addListener('backButton', fn)
+  // test builds listen in the browser too, so a test can fire the plugin's event
+  if (isNativeShell() || isTestBuild) void App.addListener('backButton', fn)
+}
+
+/** Test builds: fires an event of the app plugin as the phone shell would. */
+export async function fireAppEventForTests(
+  event: 'backButton' | 'appUrlOpen',
+  data: object,
+): Promise<void> {
+  if (!isTestBuild) return
+  const web = App as unknown as { notifyListeners(e: string, d: object): Promise<void> | void }
+  await web.notifyListeners(event, data)
 }

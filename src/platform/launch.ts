@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app'
+import { isTestBuild } from '@/config'
 import { isNativeShell } from './system'
 
 export const NEW_INTENT_EVENT = 'app:newintent'
@@ -14,10 +15,8 @@ export async function getLaunchText(): Promise<string> {
 
 /** The running app was opened again through its link. */
 export function onNewIntent(fn: (text: string) => void): void {
-  if (isNativeShell()) {
-    void App.addListener('appUrlOpen', (e) => fn(e.url))
-    return
-  }
+  if (isNativeShell() || isTestBuild) void App.addListener('appUrlOpen', (e) => fn(e.url))
+  if (isNativeShell()) return
   window.addEventListener(NEW_INTENT_EVENT, (e) => {
     const d = (e as CustomEvent<unknown>).detail
     fn(typeof d === 'string' ? d : '')

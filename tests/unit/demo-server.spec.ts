@@ -227,3 +227,37 @@ describe('sign-in', () => {
     expect(typeof res.data === 'string' && res.data !== '').toBe(bound)
   })
 })
+
+describe('live streams and shows', () => {
+  it('slides a window over the sample segments, marking each new loop, with no end', async () => {
+    const { livePlaylist } = await import('../../demo-server/liveStream')
+    const at = (seq: number) => livePlaylist(seq * 2000)
+    const list = at(10)
+    expect(list).toContain('#EXT-X-MEDIA-SEQUENCE:10')
+    expect(list).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:1')
+    expect(list).not.toContain('#EXT-X-ENDLIST')
+    // 10, 11, then the loop starts again at 12 with a discontinuity
+    expect(list.match(/seg\d+\.ts/g)).toEqual(['seg004.ts', 'seg005.ts', 'seg000.ts', 'seg001.ts'])
+    expect(list.split('\n').indexOf('#EXT-X-DISCONTINUITY')).toBe(
+      list.split('\n').indexOf('/media/hls/seg000.ts') - 2,
+    )
+    expect(at(13)).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:2')
+
+    const res = await fetch(`${base}/media/live/6-cam2.m3u8`)
+    expect(res.headers.get('content-type')).toBe('application/vnd.apple.mpegurl')
+    expect(res.headers.get('cache-control')).toBe('no-store')
+    expect((await fetch(`${base}/media/live/6-cam9.m3u8`)).status).toBe(404)
+  })
+
+  it('gives each camera its own address and the start in the server form', async () => {
+    type Show = Record<string, string>
+    const show = (await api('/APPQdLiveController/findLiveShow?liveId=6')).data as Show
+    const sites = [show.liveSite, show.liveSiteTwo, show.liveSiteThree, show.liveSiteFour]
+    expect(new Set(sites).size).toBe(4)
+    expect(show.liveStartTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/)
+    await control('scenario', { name: 'liveStart', liveId: 5, text: '2020-01-02T03:04:05Z' })
+    expect(
+      ((await api('/APPQdLiveController/findLiveShow?liveId=5')).data as Show).liveStartTime,
+    ).toBe('2020-01-02T03:04:05Z')
+  })
+})
