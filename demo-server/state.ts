@@ -279,7 +279,7 @@ function seedDb(now: Date): Db {
       historical: pct,
       time: now.getTime() - daysAgo * DAY,
     })
-  h(101, 1, 1, 5, 42, 0.1)
+  h(101, 1, 1, 5, 15, 0.1)
   h(201, 2, 3, 4, 80, 0.5)
   h(3, 0, 1, 0, 100, 1)
   h(104, 1, 1, 2, 15, 2)
