@@ -84,6 +84,28 @@ async function swipeLeft(row: Locator) {
   })
 }
 
+/** A pull of 200 px at the top of the list. */
+async function pullDown(page: Page) {
+  await current(page)
+    .locator('.lr__cover')
+    .evaluate((el) => {
+      const at = (y: number) => new Touch({ identifier: 2, target: el, clientX: 200, clientY: y })
+      const fire = (type: string, y: number) =>
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === 'touchend' ? [] : [at(y)],
+            changedTouches: [at(y)],
+          }),
+        )
+      fire('touchstart', 200)
+      fire('touchmove', 300)
+      fire('touchmove', 400)
+      fire('touchend', 400)
+    })
+}
+
 const video = (page: Page) => page.locator('[data-page="pages/playPage/PlayPage"] video')
 
 async function expectPlaying(page: Page) {
@@ -218,6 +240,14 @@ test('reservations: a released title plays, live lines show their state and open
   const films = page.getByTestId('appointment-film')
   await expect(films).toHaveCount(2)
   await expect(page.getByTestId('load-refresh-footer')).toHaveText('已经到底啦~')
+
+  // a refused reload brings the former rows back
+  await fault(request, 'findQdUserOnDemandSubscribe', { code: 1, msg: '服务繁忙', times: 1 })
+  await pullDown(page)
+  await expect(toastLocator(page)).toHaveText('服务繁忙')
+  await expect(films).toHaveCount(2)
+  expect(await requestsTo(request, 'findQdUserOnDemandSubscribe')).toHaveLength(2)
+
   await films.filter({ hasText: '归途如虹' }).click()
   await expect.poll(async () => (await top(page)).route).toBe('pages/playPage/PlayPage')
   expect(await videoInfo(page)).toMatchObject({ subscribeId: 903, subscribeStatus: 1 })
@@ -435,6 +465,12 @@ test.describe('messages', () => {
     const notices = page.getByTestId('notice')
     await expect(notices).toHaveCount(10)
     await expect(notices.first().getByTestId('notice-title-card')).toContainText('影片简介：')
+    await scrollToBottom(page)
+    await expect(notices).toHaveCount(15)
+    await expect(current(page).getByTestId('load-refresh-footer')).toHaveText('已经到底啦~')
+    await current(page)
+      .locator('.jv-page__scroll')
+      .evaluate((el) => el.scrollTo({ top: 0 }))
 
     await notices.nth(2).click()
     await expect(toastLocator(page)).toHaveText('该节目已经过期~')
