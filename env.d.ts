@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_BUSINESS_HALL_URL?: string
   readonly VITE_COMPLAINT_EMAIL?: string
   readonly VITE_OAUTH_STANDIN_ID?: string
+  readonly VITE_VIDEO_CLIP_PLUGIN_ID?: string
+  readonly VITE_VIDEO_EDITOR_PLUGIN_ID?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

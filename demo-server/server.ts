@@ -39,6 +39,8 @@ import { applyScenario } from './scenarios'
 
 export const API_PREFIX = '/qd/api'
 export const UPLOAD_PREFIX = '/demo-uploads/'
+/** the upload takes no token: keep what anyone can store small */
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 const UPLOAD_OP = OPERATIONS.find((o) => o.multipart)!
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -150,6 +152,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     const parts = parseMultipart(body, req.headers['content-type'] ?? '')
     const file = parts?.find((p) => p.name === 'multipartFile' && p.filename !== undefined)
     if (!file) return sendJson(res, 200, fail(1, '未收到文件'))
+    if (file.data.length > MAX_UPLOAD_BYTES) return sendJson(res, 200, fail(1, '图片不能超过5MB'))
     const kind = IMAGE_MAGIC.find(([, test]) => test(file.data))?.[0]
     if (!kind) return sendJson(res, 200, fail(1, '只能上传图片文件'))
     const name = `${state.id()}.${EXT[kind]}`

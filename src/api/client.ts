@@ -1,5 +1,5 @@
 import { AppConfig, NETWORK_TIMEOUT_MS } from '@/config'
-import { httpSend, TransportError } from '@/platform/http'
+import { CancelledError, httpSend, TransportError } from '@/platform/http'
 import { useUserStore } from '@/store/modules/user'
 
 export interface ApiResult<T = unknown> {
@@ -17,17 +17,44 @@ export interface RequestOptions {
   url: string
   method: 'get' | 'post'
   data?: RequestData
+  /** aborting it cancels the request: it then fails with `cancelled` set, and nothing is shown */
+  signal?: AbortSignal
 }
 
 /** A failed operation: `message` is the server's `msg` (or a transport text) and fits a toast. */
 export class ApiError extends Error {
   readonly code: number | null
   readonly result: ApiResult | null
-  constructor(message: string, code: number | null = null, result: ApiResult | null = null) {
+  /** the caller cancelled it: no message is due */
+  readonly cancelled: boolean
+  constructor(
+    message: string,
+    code: number | null = null,
+    result: ApiResult | null = null,
+    cancelled = false,
+  ) {
     super(message)
     this.name = 'ApiError'
     this.code = code
     this.result = result
+    this.cancelled = cancelled
+  }
+}
+
+// the signal of requests started inside withSignal()
+let ambientSignal: AbortSignal | undefined
+
+/**
+ * Runs `start` so that every request it starts (synchronously, e.g. one api function call)
+ * takes `signal`: `withSignal(scope.signal, () => findX(data))`.
+ */
+export function withSignal<T>(signal: AbortSignal | undefined, start: () => T): T {
+  const before = ambientSignal
+  ambientSignal = signal
+  try {
+    return start()
+  } finally {
+    ambientSignal = before
   }
 }
 
@@ -78,7 +105,14 @@ export function parseResult(status: number, text: string): ApiResult {
   return result
 }
 
-async function request<T = unknown>(opts: RequestOptions): Promise<ApiResult<T>> {
+function request<T = unknown>(opts: RequestOptions): Promise<ApiResult<T>> {
+  return send<T>(opts, opts.signal ?? ambientSignal)
+}
+
+async function send<T>(
+  opts: RequestOptions,
+  signal: AbortSignal | undefined,
+): Promise<ApiResult<T>> {
   const headers: Record<string, string> = {}
   const token = currentToken()
   if (token) headers[TOKEN_HEADER] = token
@@ -95,10 +129,12 @@ async function request<T = unknown>(opts: RequestOptions): Promise<ApiResult<T>>
       url,
       { method: opts.method === 'get' ? 'GET' : 'POST', headers, body },
       NETWORK_TIMEOUT_MS,
+      signal,
     )
     return parseResult(answer.status, answer.text) as ApiResult<T>
   } catch (e) {
     if (e instanceof ApiError) throw e
+    if (e instanceof CancelledError) throw new ApiError(e.message, null, null, true)
     if (e instanceof TransportError) throw new ApiError(e.message)
     throw new ApiError(e instanceof Error ? e.message : String(e))
   }
@@ -110,6 +146,7 @@ export const ApiClient = { request }
 export function logFailure(where: string) {
   return (e: unknown): void => {
     const err = e as Partial<ApiError>
+    if (err?.cancelled) return
     console.warn(`[${where}] request failed:`, err?.message ?? String(e), err?.code ?? '')
   }
 }

@@ -43,6 +43,9 @@ export const Settings = {
   sipPassword: env.VITE_SIP_PASSWORD || '',
   imsPluginId: env.VITE_IMS_PLUGIN_ID || 'ImsClientPlugin',
   videoCallPluginId: env.VITE_VIDEO_CALL_PLUGIN_ID || 'VideoCallPlugin',
+  /** short-video capture: the iOS clip plugin and the Android camera and album editor */
+  videoClipPluginId: env.VITE_VIDEO_CLIP_PLUGIN_ID || 'VideoClipPlugin',
+  videoEditorPluginId: env.VITE_VIDEO_EDITOR_PLUGIN_ID || 'VideoEditorPlugin',
   protocolWeb: trimSlash(env.VITE_PROTOCOL_WEB || serverOrigin),
   businessHallUrl: env.VITE_BUSINESS_HALL_URL || `${serverOrigin}/hall/`,
   /** named in the user agreement for complaints; empty: it points to the in-app service channels */

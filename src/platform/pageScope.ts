@@ -1,7 +1,7 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { usePage } from './lifecycle'
 import { currentPage, type PageInstance } from './router'
-import { hideLoading, showLoading } from './ui'
+import { closeLoading, openLoading } from './loading'
 import { stopPullDownRefresh } from './window'
 
 /** Work that belongs to a page (or a component inside it) and ends with it. */
@@ -31,9 +31,9 @@ export function createPageScope(page: PageInstance | null): PageScope & { end():
   const ctrl = new AbortController()
   const timers = new Set<number>()
   const intervals = new Set<number>()
-  let loading = false
+  let loading: number | null = null
   const alive = () => !ctrl.signal.aborted
-  const isTop = () => !!page && currentPage() === page
+  const isTop = () => !!page && currentPage()?.id === page.id
   const scope = {
     signal: ctrl.signal,
     alive,
@@ -71,15 +71,15 @@ export function createPageScope(page: PageInstance | null): PageScope & { end():
         )
       })
     },
-    showLoading(message?: string) {
+    showLoading(message = '加载中...') {
       if (!alive()) return
-      loading = true
-      showLoading(message)
+      closeLoading(loading)
+      // over the owner's page only: a covered page's indicator does not block the page on top
+      loading = openLoading(page?.id ?? null, message)
     },
     hideLoading() {
-      if (!loading) return
-      loading = false
-      hideLoading()
+      closeLoading(loading)
+      loading = null
     },
     stopPullDownRefresh() {
       if (page) stopPullDownRefresh(page)
@@ -104,7 +104,17 @@ export function createPageScope(page: PageInstance | null): PageScope & { end():
 
 /** The scope of the calling component: it ends when the component unmounts (with its page at the latest). */
 export function usePageScope(): PageScope {
-  const scope = createPageScope(usePage())
+  const page = usePage()
+  const scope = createPageScope(page)
+  if (page) {
+    // the page's unload comes before its components unmount
+    const onUnload = () => scope.end()
+    page.hooks.unload.push(onUnload)
+    scope.signal.addEventListener('abort', () => {
+      const i = page.hooks.unload.indexOf(onUnload)
+      if (i >= 0) page.hooks.unload.splice(i, 1)
+    })
+  }
   if (getCurrentInstance()) onBeforeUnmount(() => scope.end())
   return scope
 }

@@ -1,6 +1,7 @@
 import { markRaw, reactive, shallowRef, type Component } from 'vue'
 import type { PageEntry, PageRegistry } from './types'
 import EmptyPage from './EmptyPage.vue'
+import { closePageLoading } from './loading'
 
 export type Query = Record<string, string>
 
@@ -150,8 +151,31 @@ export function firePageHook<K extends keyof PageHooks>(
 
 function hidePage(page: PageInstance | undefined) {
   if (!page) return
+  if (page === backgrounded) {
+    // already hidden when the app went to the background
+    backgrounded = null
+    return
+  }
   if (page.el) page.scrollTop = page.el.scrollTop
   run(page, 'hide')
+}
+
+// the page hidden by the app going to the background, until it comes back
+let backgrounded: PageInstance | null = null
+
+/** The app went to the background: the top page is hidden, as on a phone. */
+export function appWentBackground(): void {
+  const top = currentPage()
+  if (!top?.loaded || backgrounded) return
+  hidePage(top)
+  backgrounded = top
+}
+
+/** The app came back: the page hidden then is shown again if it is still on top. */
+export function appCameForeground(): void {
+  const page = backgrounded
+  backgrounded = null
+  if (page && page === currentPage()) run(page, 'show')
 }
 
 /** The host calls this when the page's element is mounted: first load and show. */
@@ -175,7 +199,9 @@ function showTop() {
 }
 
 function unloadPage(page: PageInstance) {
+  if (page === backgrounded) backgrounded = null
   run(page, 'unload')
+  closePageLoading(page.id)
 }
 
 // --- history -------------------------------------------------------------
@@ -259,7 +285,7 @@ async function popPages(delta: number, moveHistory: boolean) {
   if (moveHistory) await silentGo(-n)
   const removed = pageStack.pages.splice(pageStack.pages.length - n, n)
   for (const p of removed.reverse()) {
-    run(p, 'hide')
+    hidePage(p)
     unloadPage(p)
   }
   showTop()
@@ -323,7 +349,7 @@ export function redirectTo(o: NavOptions | string): Promise<void> {
       const page = await makePage(o2.url)
       const old = pageStack.pages.pop()
       if (old) {
-        run(old, 'hide')
+        hidePage(old)
         unloadPage(old)
       }
       pageStack.pages.push(page)
@@ -347,7 +373,7 @@ export function reLaunch(o: NavOptions | string): Promise<void> {
       if (depth > 0) await silentGo(-depth)
       const old = pageStack.pages.splice(0, pageStack.pages.length)
       for (const p of old.reverse()) {
-        if (p === old[0]) run(p, 'hide')
+        if (p === old[0]) hidePage(p)
         unloadPage(p)
       }
       pageStack.pages.push(page)

@@ -1,5 +1,7 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { showToast } from 'vant'
 import 'vant/es/toast/style'
+import { closeLoading, openLoading } from './loading'
+import { currentPage } from './router'
 
 export interface ToastOptions {
   /** 'none' shows text only; 'success' / 'fail' the kit's icons; default is the text toast */
@@ -19,10 +21,18 @@ export function toast(message: string, opts: ToastOptions = {}): void {
   })
 }
 
+// the indicator of showLoading()/hideLoading() callers without a scope: it belongs to the page
+// on top when it was shown
+let shared: number | null = null
+
+/** Shows a loading indicator over the page on top (a page's scope has its own: prefer that). */
 export function showLoading(message = '加载中...'): void {
-  showLoadingToast({ message, forbidClick: true, duration: 0, className: 'jv-loading' })
+  closeLoading(shared)
+  shared = openLoading(currentPage()?.id ?? null, message)
 }
 
+/** Hides what showLoading() showed; toasts stay. */
 export function hideLoading(): void {
-  closeToast()
+  closeLoading(shared)
+  shared = null
 }

@@ -13,6 +13,12 @@ export const MULTI_CAMERA_PAGE = '/pages/playPage/MultiCameraLive'
 export const AD_PLAY_PAGE = '/pages/AD/AdPlayPage'
 export const AD_VIEW_PAGE = '/pages/AD/AdView'
 export const UPGRADE_PAGE = '/pages/uploadAPP/UploadAPP'
+// circles
+export const UP_CENTER_PAGE = '/pages/upCenter/UpCenter'
+export const CIRCLE_COMMENT_PAGE = '/pages/funCommunity/funCircle/Comment'
+export const CIRCLE_DISCUSS_PAGE = '/pages/funCommunity/funCircle/Discuss'
+export const CIRCLE_PUBLISH_PAGE = '/pages/funCommunity/funCircle/Publish'
+export const ADD_TOPIC_PAGE = '/pages/funCommunity/funCircle/AddTopic'
+// account lists
 export const SHORT_PLAYBACK_PAGE = '/pages/funCommunity/shortPlayback/ShortPlayback'
-export const COMMENT_PAGE = '/pages/funCommunity/funCircle/Comment'
 export const NOTICES_PAGE = '/pages/mine/myNews/newDetails/newDetails'

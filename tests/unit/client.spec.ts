@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiClient, ApiError } from '@/api/client'
+import { ApiClient, ApiError, logFailure, withSignal } from '@/api/client'
 import { AppConfig } from '@/config'
 import { useUserStore } from '@/store/modules/user'
 
@@ -69,14 +69,72 @@ describe('ApiClient.request', () => {
     if (code !== null) expect((e as ApiError).result).toEqual(JSON.parse(text))
   })
 
-  it('rejects with a descriptive message when the network fails', async () => {
+  it("a network failure reads in Chinese only; the browser's words go to the log", async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     vi.stubGlobal(
       'fetch',
       vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
     )
     await expect(ApiClient.request({ url: '/x', method: 'get' })).rejects.toMatchObject({
-      message: expect.stringContaining('网络连接失败') as string,
+      message: '网络连接失败，请检查网络',
       code: null,
+      cancelled: false,
+    })
+    expect(warn.mock.calls.flat().join(' ')).toContain('Failed to fetch')
+    warn.mockRestore()
+  })
+
+  function hanging() {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            init.signal?.addEventListener('abort', () =>
+              reject(new DOMException('aborted', 'AbortError')),
+            )
+          }),
+      ),
+    )
+  }
+
+  it.each([
+    [
+      'its own signal',
+      (signal: AbortSignal) => ApiClient.request({ url: '/s', method: 'get', signal }),
+    ],
+    [
+      'the signal of withSignal()',
+      (signal: AbortSignal) =>
+        withSignal(signal, () => ApiClient.request({ url: '/s', method: 'get' })),
+    ],
+  ])(
+    'a request cancelled through %s fails as cancelled, and logFailure stays quiet',
+    async (_n, start) => {
+      hanging()
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const ctrl = new AbortController()
+      const p = start(ctrl.signal).catch((e: unknown) => e)
+      ctrl.abort()
+      const e = await p
+      expect(e).toMatchObject({ cancelled: true })
+      logFailure('test')(e)
+      expect(warn).not.toHaveBeenCalled()
+      warn.mockRestore()
+    },
+  )
+
+  it('an aborted signal sends nothing; withSignal() reaches only what starts inside it', async () => {
+    answer(200, json({ code: 0, msg: '', data: null }))
+    const ctrl = new AbortController()
+    ctrl.abort()
+    await expect(
+      ApiClient.request({ url: '/a', method: 'get', signal: ctrl.signal }),
+    ).rejects.toMatchObject({ cancelled: true })
+    expect(sent).toHaveLength(0)
+    withSignal(ctrl.signal, () => undefined)
+    await expect(ApiClient.request({ url: '/b', method: 'get' })).resolves.toMatchObject({
+      code: 0,
     })
   })
 

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError, type ApiResult } from '@/api/client'
 import { PAGE_KEY } from '@/platform/lifecycle'
+import { loadingEntries } from '@/platform/loading'
 import {
   commentCount,
   commentText,
@@ -152,8 +153,7 @@ describe('texts', () => {
 
 const h = vi.hoisted(() => ({
   toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
+  openLoading: vi.fn(),
   navigateBack: vi.fn(() => Promise.resolve()),
   redirectTo: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
@@ -189,8 +189,6 @@ vi.mock('@/api/funny', () => ({ getPlayInfo: api.getPlayInfo }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   toast: h.toast,
-  showLoading: h.showLoading,
-  hideLoading: h.hideLoading,
   navigateBack: h.navigateBack,
   redirectTo: h.redirectTo,
   reLaunch: h.reLaunch,
@@ -198,6 +196,21 @@ vi.mock('@/platform', async (importOriginal) => ({
   currentPage: () => ({ id: 7 }),
   getCurrentPages: () => Array.from({ length: h.pages }, (_, id) => ({ id })),
 }))
+// the page's scope asks the stack whether its page is on top
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  currentPage: () => ({ id: 7 }),
+}))
+vi.mock('@/platform/loading', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/loading')>()
+  return {
+    ...real,
+    openLoading: (pageId: number | null, message: string) => {
+      h.openLoading(pageId, message)
+      return real.openLoading(pageId, message)
+    },
+  }
+})
 vi.mock('@/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils')>()),
   netWorkCheck: vi.fn(),
@@ -329,14 +342,15 @@ describe('loading', () => {
     // a picture address that is no web address falls back to the default avatar
     const avatars = byId('play-comment').map((c) => c.find('img').attributes('src'))
     expect(avatars).toEqual(['/a.png', '/static/images/update-icon.png'])
-    expect(h.showLoading).toHaveBeenCalledWith('加载中...')
-    expect(h.hideLoading).toHaveBeenCalledTimes(1)
+    expect(h.openLoading).toHaveBeenCalledWith(7, '加载中...')
+    expect(loadingEntries.value).toEqual([])
   })
 
   it('the loading indicator closes when the title request fails, and nothing is shown', async () => {
     api.findQdOnDemandById.mockRejectedValue(new ApiError('网络连接失败'))
     await open({ id: 101, columnName: '电影' })
-    expect(h.hideLoading).toHaveBeenCalledTimes(1)
+    expect(h.openLoading).toHaveBeenCalledTimes(1)
+    expect(loadingEntries.value).toEqual([])
     expect(player().exists()).toBe(false)
     expect(toasts()).toEqual([])
   })

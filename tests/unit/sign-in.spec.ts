@@ -7,13 +7,14 @@ import LoginPage from '@/pages/login/LoginPage.vue'
 import { digitsOnly, isPhone, oauthInfo } from '@/pages/login/signIn'
 import BindMobile from '@/pages/mine/bindMobile/BindMobile.vue'
 import { PAGE_KEY } from '@/platform/lifecycle'
+import { loadingEntries } from '@/platform/loading'
 import { useAppStore } from '@/store/modules/app'
 import { onTokenChange, useUserStore } from '@/store/modules/user'
 
 const h = vi.hoisted(() => ({
   toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
+  openLoading: vi.fn(),
+  top: true,
   navigateBack: vi.fn(),
   reLaunch: vi.fn(),
   emit: vi.fn(),
@@ -26,8 +27,6 @@ const h = vi.hoisted(() => ({
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   toast: h.toast,
-  showLoading: h.showLoading,
-  hideLoading: h.hideLoading,
   navigateBack: h.navigateBack,
   reLaunch: h.reLaunch,
   $emit: h.emit,
@@ -38,6 +37,22 @@ vi.mock('@/platform', async (importOriginal) => ({
     login: h.login,
   }),
 }))
+
+// the page's scope asks the stack whether its page is on top
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  currentPage: () => (h.top ? { id: 5 } : { id: 6 }),
+}))
+vi.mock('@/platform/loading', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/loading')>()
+  return {
+    ...real,
+    openLoading: (pageId: number | null, message: string) => {
+      h.openLoading(pageId, message)
+      return real.openLoading(pageId, message)
+    },
+  }
+})
 
 vi.mock('@/api/login', () => ({
   getVCode: vi.fn(),
@@ -55,10 +70,15 @@ const PHONE = '13800000001'
 let pinia: Pinia
 let w: VueWrapper
 const readyHooks: (() => void)[] = []
+let unloadHooks: (() => void)[] = []
 
 function open(component: typeof LoginPage) {
   readyHooks.length = 0
-  const page = { hooks: { ready: readyHooks, load: [], show: [], hide: [], unload: [] } }
+  unloadHooks = []
+  const page = {
+    id: 5,
+    hooks: { ready: readyHooks, load: [], show: [], hide: [], unload: unloadHooks },
+  }
   w = mount(component, { global: { plugins: [pinia], provide: { [PAGE_KEY as symbol]: page } } })
   readyHooks.forEach((f) => f())
   return w
@@ -84,6 +104,7 @@ beforeEach(() => {
   onTokenChange(null)
   localStorage.clear()
   h.pageCount = 2
+  h.top = true
   h.platform = 'android'
   h.providers = ['weixin', 'qq', 'sinaweibo', 'apple']
   m.getVCode.mockResolvedValue(ok(null))
@@ -163,9 +184,9 @@ describe('sign-in page: code button', () => {
     await type('login-phone', PHONE)
     expect(el('login-code-btn').attributes('style')).toContain('color: #DD9D27')
     await tap('login-code-btn')
-    expect(h.showLoading).toHaveBeenCalledWith('正在获取验证码')
+    expect(h.openLoading).toHaveBeenCalledWith(5, '正在获取验证码')
     expect(m.getVCode).toHaveBeenCalledWith({ phone: PHONE })
-    expect(h.hideLoading).toHaveBeenCalled()
+    expect(loadingEntries.value).toEqual([])
     expect(el('login-code-btn').text()).toBe('60秒后重新获取')
     await vi.advanceTimersByTimeAsync(59000)
     await tap('login-code-btn')
@@ -183,7 +204,7 @@ describe('sign-in page: code button', () => {
     await type('login-phone', PHONE)
     await tap('login-code-btn')
     expect(toasts()).toEqual(['短信发送失败'])
-    expect(h.hideLoading).toHaveBeenCalled()
+    expect(loadingEntries.value).toEqual([])
     expect(el('login-code-btn').text()).toBe('获取验证码')
     await tap('login-code-btn')
     expect(m.getVCode).toHaveBeenCalledTimes(2)
@@ -230,7 +251,7 @@ describe('sign-in page: SMS sign-in', () => {
     await type('login-phone', PHONE)
     await type('login-code', '123456')
     await tap('login-submit')
-    expect(h.showLoading).toHaveBeenCalledWith('登录中...')
+    expect(h.openLoading).toHaveBeenCalledWith(5, '登录中...')
     expect(m.vCodeLogin).toHaveBeenCalledWith({ phone: PHONE, vCode: '123456' })
     expectSignedIn('T-sms')
     if (pages === 1) expect(h.reLaunch).toHaveBeenCalledWith('/pages/index')
@@ -238,9 +259,9 @@ describe('sign-in page: SMS sign-in', () => {
   })
 
   it.each([[''], [null], ['  ']])(
-    'code 0 with token %j is a failure: the server msg, nothing stored',
+    'code 0 with token %j is a failure: our text (the msg is the success text), nothing stored',
     async (data) => {
-      m.vCodeLogin.mockResolvedValueOnce(ok(data, '登录失败，请重试'))
+      m.vCodeLogin.mockResolvedValueOnce(ok(data, 'success'))
       open(LoginPage)
       await type('login-phone', PHONE)
       await type('login-code', '123456')
@@ -256,7 +277,7 @@ describe('sign-in page: SMS sign-in', () => {
     await type('login-phone', PHONE)
     await type('login-code', '654321')
     await tap('login-submit')
-    expect(h.hideLoading).toHaveBeenCalled()
+    expect(loadingEntries.value).toEqual([])
     expect(toasts()).toEqual(['验证码错误或已过期'])
     expectNothingStored()
   })
@@ -281,12 +302,57 @@ describe('sign-in page: SMS sign-in', () => {
   })
 })
 
+describe('sign-in answers that come late', () => {
+  async function pendingLogin() {
+    let answer!: (r: ApiResult<never>) => void
+    m.vCodeLogin.mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
+    open(LoginPage)
+    await type('login-phone', PHONE)
+    await type('login-code', '123456')
+    await tap('login-submit')
+    expect(loadingEntries.value.map((e) => e.message)).toEqual(['登录中...'])
+    return (r: ApiResult<never>) => answer(r)
+  }
+
+  it.each([
+    ['a good answer', ok('T-late')],
+    ['an answer without token', ok('', 'success')],
+  ])(
+    '%s after the page went does nothing: no navigation, no toast, nothing stored',
+    async (_n, r) => {
+      const answer = await pendingLogin()
+      unloadHooks.forEach((f) => f())
+      w.unmount()
+      // the indicator went with the page
+      expect(loadingEntries.value).toEqual([])
+      answer(r)
+      await flushPromises()
+      expect(toasts()).toEqual([])
+      expectNothingStored()
+    },
+  )
+
+  it('a good answer while another page covers it signs in but stays put', async () => {
+    const answer = await pendingLogin()
+    h.top = false
+    answer(ok('T-covered'))
+    await flushPromises()
+    expectSignedIn('T-covered')
+    expect(h.navigateBack).not.toHaveBeenCalled()
+    expect(h.reLaunch).not.toHaveBeenCalled()
+  })
+})
+
 describe('sign-in page: OAuth', () => {
   it.each([
     ['android', true, true, false],
     ['ios', false, false, true],
     ['ios', true, true, true],
-  ])('%s, control answering %s: OAuth row %s', async (platform, control, row, asked) => {
+    // only a real true turns it on
+    ['ios', 'false', false, true],
+    ['ios', 0, false, true],
+    ['ios', 1, false, true],
+  ])('%s, control answering %j: OAuth row %s', async (platform, control, row, asked) => {
     h.platform = platform
     m.findThirdpartyLoginControl.mockResolvedValue(ok(control))
     open(LoginPage)
@@ -394,7 +460,7 @@ describe('phone-binding page', () => {
     expect(el('bind-submit').classes()).not.toContain('van-button--loading')
   })
 
-  it('binds the pending sign-in; a refusal shows nothing and ends the loading state', async () => {
+  it('binds the pending sign-in; a refusal shows its msg and ends the loading state', async () => {
     useAppStore().setLoginInfo({ openId: 'oid', loginMode: 4 })
     let refuse!: (e: unknown) => void
     m.userLoginPhone.mockReturnValueOnce(new Promise((_r, j) => (refuse = j)) as never)
@@ -409,7 +475,7 @@ describe('phone-binding page', () => {
     refuse(new ApiError('验证码错误', 2))
     await flushPromises()
     expect(el('bind-submit').classes()).not.toContain('van-button--loading')
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['验证码错误'])
     await tap('bind-submit')
     expect(m.userLoginPhone).toHaveBeenLastCalledWith({
       openId: 'oid',

@@ -55,3 +55,6 @@ export interface DownloadClick {
   idx: number
   src: string
 }
+
+/** The panel open over the video, if any. */
+export type Panel = 'episodes' | 'rates' | 'menu' | null

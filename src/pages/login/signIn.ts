@@ -1,19 +1,19 @@
 // Rules and the closing steps shared by the sign-in and phone-binding pages.
-import { onBeforeUnmount, ref, computed } from 'vue'
+import { ref, computed } from 'vue'
 import type { ApiResult } from '@/api/client'
 import { getVCode } from '@/api/login'
 import type { LoginMode } from '@/api/types'
 import {
   $emit,
   getCurrentPages,
-  hideLoading,
   navigateBack,
   reLaunch,
   setStorageSync,
-  showLoading,
   toast,
+  usePageScope,
   type OAuthAnswer,
   type OAuthProvider,
+  type PageScope,
 } from '@/platform'
 import { useUserStore } from '@/store'
 import type { OAuthLoginInfo } from '@/store'
@@ -26,6 +26,9 @@ export const LOGIN_TAP_MS = 500
 const TICK_MS = 1000
 
 export const CODE_BUTTON_TEXT = '获取验证码'
+/** a sign-in answer without a token: the server's msg is then its success text */
+export const LOGIN_FAILED = '登录失败，请重试'
+export const BIND_FAILED = '绑定失败，请重试'
 
 export const LOGIN_MODE: Record<OAuthProvider, LoginMode> = {
   weixin: 1,
@@ -68,9 +71,10 @@ export function failureMessage(e: unknown): string {
   return typeof m === 'string' ? m : ''
 }
 
-/** Toast a failure's text; an empty text shows nothing. */
-export function toastFailure(message: string): void {
-  if (message) toast(message)
+/** Toast a failure's text, or `fallback` when it has none. */
+export function toastFailure(message: string, fallback = ''): void {
+  const m = message || fallback
+  if (m) toast(m)
 }
 
 /** Back to where the user came from; with no page below, home. */
@@ -79,29 +83,29 @@ export function backOnePage(): void {
   else void reLaunch('/pages/index')
 }
 
-/** The end of every successful sign-in. */
-export function finishSignIn(token: string): void {
+/** The end of every successful sign-in: back one page only while the page is on top. */
+export function finishSignIn(token: string, scope: PageScope): void {
   useUserStore().setToken(token)
   setStorageSync('loginData', JSON.stringify({ token, timestamp: Date.now() }))
   setStorageSync('token', token)
   $emit('RegisterNgn')
-  backOnePage()
+  scope.whenTop(backOnePage)
 }
 
 /** The resend countdown of a page's code button. */
-export function useCountdown(seconds = COUNTDOWN_S) {
+export function useCountdown(scope: PageScope, seconds = COUNTDOWN_S) {
   const left = ref(0)
   const ended = ref(false)
-  let timer: ReturnType<typeof setInterval> | null = null
+  let timer: number | undefined
 
   const stop = () => {
-    if (timer) clearInterval(timer)
-    timer = null
+    scope.clearInterval(timer)
+    timer = undefined
   }
   const start = () => {
     stop()
     left.value = seconds
-    timer = setInterval(() => {
+    timer = scope.setInterval(() => {
       left.value--
       if (left.value <= 0) {
         stop()
@@ -115,7 +119,6 @@ export function useCountdown(seconds = COUNTDOWN_S) {
     stop()
     left.value = 0
   }
-  onBeforeUnmount(stop)
 
   const running = computed(() => left.value > 0)
   const text = computed(() =>
@@ -129,7 +132,8 @@ export function useCountdown(seconds = COUNTDOWN_S) {
  * the binding page once the code is sent; a failed send ends the countdown.
  */
 export function useCodeButton(opts: { startAtOnce: boolean }) {
-  const countdown = useCountdown()
+  const scope = usePageScope()
+  const countdown = useCountdown(scope)
   const busy = ref(false)
 
   async function send(phone: string): Promise<void> {
@@ -137,14 +141,14 @@ export function useCodeButton(opts: { startAtOnce: boolean }) {
     if (!isPhone(phone)) return toast('手机格式不正确')
     if (countdown.running.value) return toast('倒计时结束后再发送')
     busy.value = true
-    showLoading('正在获取验证码')
+    scope.showLoading('正在获取验证码')
     if (opts.startAtOnce) countdown.start()
     try {
-      await getVCode({ phone })
-      hideLoading()
+      await scope.guard(getVCode({ phone }))
+      scope.hideLoading()
       if (!opts.startAtOnce) countdown.start()
     } catch (e) {
-      hideLoading()
+      scope.hideLoading()
       countdown.reset()
       toastFailure(failureMessage(e))
     } finally {

@@ -1,0 +1,186 @@
+// The media side of the player: one source at a time on the <video>, its state, the resume
+// gate (no position is reported before the resume seek lands) and play/pause around covers.
+import { inject, ref, type Ref } from 'vue'
+import { markFirstFrame, onNextVideoFrame } from '@/platform/frameTiming'
+import { toast } from '@/platform/ui'
+import { clamp } from './gestures'
+import { HLS_LOADER_KEY } from './injection'
+import { attachSource, PLAY_FAILED, type MediaEngine } from './mediaEngine'
+import { ResumeGate } from './resumeGate'
+import type { StreamSource } from './types'
+
+export interface MediaHooks {
+  autoplay: () => boolean
+  /** the source is gone: whatever was drawn for it goes too */
+  unloaded: () => void
+  /** the engine is attached and the resume point known */
+  attached: (startAt: number) => void
+  /** the position landed where it resumed */
+  resumed: () => void
+  durationChange: (seconds: number) => void
+  currentChange: (seconds: number) => void
+  playing: () => void
+  paused: () => void
+}
+
+export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: MediaHooks) {
+  const loadHls = inject(HLS_LOADER_KEY, undefined)
+  const loadedSrc = ref<string | null>(null)
+  const playing = ref(false)
+  const waiting = ref(false)
+  const firstFrame = ref(false)
+  const duration = ref(0)
+  const current = ref(0)
+  const buffered = ref(0)
+  const rate = ref(1)
+  let engine: MediaEngine | null = null
+  let generation = 0
+  let gate = new ResumeGate(0)
+  let cancelFrame: (() => void) | null = null
+  let wasPlayingWhenHidden = false
+
+  function unload(): void {
+    generation++
+    cancelFrame?.()
+    cancelFrame = null
+    engine?.destroy()
+    engine = null
+    loadedSrc.value = null
+    playing.value = false
+    waiting.value = false
+    firstFrame.value = false
+    duration.value = 0
+    current.value = 0
+    buffered.value = 0
+    hooks.unloaded()
+  }
+
+  function tryPlay(): void {
+    const v = videoEl.value
+    if (!v) return
+    v.play().catch((e: unknown) => {
+      // refused without a user gesture, or cut short by a new source: the play button stays
+      if ((e as { name?: string })?.name !== 'AbortError') playing.value = false
+    })
+  }
+
+  async function load(s: StreamSource, startAt: number): Promise<void> {
+    const v = videoEl.value
+    if (!v) return
+    unload()
+    const mine = generation
+    gate = new ResumeGate(startAt)
+    loadedSrc.value = s.src
+    v.playbackRate = rate.value
+    cancelFrame = onNextVideoFrame(v, () => {
+      if (mine !== generation) return
+      firstFrame.value = true
+      markFirstFrame()
+    })
+    const e = await attachSource(v, s, {
+      startAt,
+      loadHls,
+      isStale: () => mine !== generation,
+      onFatal: () => {
+        if (mine !== generation) return
+        playing.value = false
+        waiting.value = false
+        toast(PLAY_FAILED)
+      },
+    })
+    if (mine !== generation) {
+      e.destroy()
+      return
+    }
+    engine = e
+    hooks.attached(startAt)
+    if (hooks.autoplay()) tryPlay()
+  }
+
+  /** The page was covered: the video pauses, and goes on when the page is shown again. */
+  function pageHide(): void {
+    const v = videoEl.value
+    wasPlayingWhenHidden = !!v && !v.paused
+    v?.pause()
+  }
+
+  function pageShow(): void {
+    if (wasPlayingWhenHidden) tryPlay()
+    wasPlayingWhenHidden = false
+  }
+
+  function seekTo(t: number): void {
+    const v = videoEl.value
+    if (!v) return
+    gate.release()
+    v.currentTime = clamp(t, 0, duration.value)
+    current.value = v.currentTime
+  }
+
+  function setRate(r: number): void {
+    rate.value = r
+    if (videoEl.value) videoEl.value.playbackRate = r
+  }
+
+  const events = {
+    onDuration(): void {
+      const d = videoEl.value?.duration ?? NaN
+      if (!Number.isFinite(d) || d <= 0) return
+      duration.value = d
+      hooks.durationChange(d)
+    },
+    onTime(): void {
+      const v = videoEl.value
+      if (!v || !loadedSrc.value) return
+      current.value = v.currentTime
+      const wasPending = gate.isPending
+      if (!gate.accept(v.currentTime, v.seeking, v.duration)) return
+      if (wasPending && gate.startAt > 0) hooks.resumed()
+      hooks.currentChange(v.currentTime)
+    },
+    onProgress(): void {
+      const v = videoEl.value
+      if (!v || !v.buffered.length) return
+      buffered.value = v.buffered.end(v.buffered.length - 1)
+    },
+    onPlaying(): void {
+      playing.value = true
+      waiting.value = false
+      hooks.playing()
+    },
+    onPlay(): void {
+      playing.value = true
+    },
+    onPause(): void {
+      playing.value = false
+      hooks.paused()
+    },
+    onWaiting(): void {
+      waiting.value = true
+    },
+    onCanPlay(): void {
+      waiting.value = false
+    },
+  }
+
+  return {
+    loadedSrc,
+    playing,
+    waiting,
+    firstFrame,
+    duration,
+    current,
+    buffered,
+    rate,
+    /** the resume point of the source now loaded */
+    startAt: () => gate.startAt,
+    unload,
+    load,
+    tryPlay,
+    pageHide,
+    pageShow,
+    seekTo,
+    setRate,
+    events,
+  }
+}

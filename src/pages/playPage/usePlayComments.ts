@@ -1,0 +1,79 @@
+// The play page's comments: the on/off switch, the first page of the list and the post request.
+import { ref, shallowRef, type Ref } from 'vue'
+import { ApiError, logFailure } from '@/api/client'
+import {
+  findQdCommentInfoByDemandIdList,
+  findQdOnDemandLiveCommentOnOff,
+  findQdOnDemandSubscribeCommentList,
+  insertQdOnDemandComment,
+  insertQdOnDemandSubscribeComment,
+} from '@/api/onDemand'
+import type { CommentRecord } from '@/api/types'
+import type { VideoInfoRecord } from '@/store'
+import { createLatest } from '@/utils'
+import { COMMENT_PAGE_SIZE, reservationId, type PageModes } from './playRules'
+
+export function usePlayComments(item: Ref<VideoInfoRecord | null>, modes: Ref<PageModes>) {
+  const comments = shallowRef<CommentRecord[]>([])
+  const total = ref(0)
+  const isPL = ref(true)
+  const loads = createLatest()
+
+  async function loadSwitch(): Promise<void> {
+    try {
+      isPL.value = Number((await findQdOnDemandLiveCommentOnOff()).data?.onOff) === 0
+    } catch (e) {
+      logFailure('PlayPage findQdOnDemandLiveCommentOnOff')(e)
+    }
+  }
+
+  async function load(): Promise<void> {
+    const it = item.value
+    if (!it) return
+    const reservation = modes.value.reservation
+    comments.value = []
+    total.value = 0
+    try {
+      // the first page; the server counts pages from 1
+      const out = await loads.run(() =>
+        reservation
+          ? findQdOnDemandSubscribeCommentList({
+              subscribeId: reservationId(it),
+              page: 1,
+              pageSize: COMMENT_PAGE_SIZE,
+            })
+          : findQdCommentInfoByDemandIdList({
+              demandId: it.id,
+              page: 1,
+              pageSize: COMMENT_PAGE_SIZE,
+            }),
+      )
+      if (!out.current) return
+      const list = Array.isArray(out.value.data) ? out.value.data : []
+      comments.value = list
+      const n = Number(out.value.total)
+      total.value = Number.isFinite(n) ? n : list.length
+    } catch (e) {
+      logFailure('PlayPage comments')(e)
+    }
+  }
+
+  /** Sends one comment on the title (or the coming-soon title); the shared box does the rest. */
+  function post(comment: string): Promise<unknown> {
+    const it = item.value
+    if (!it) return Promise.reject(new ApiError('无效视频~~~'))
+    return modes.value.reservation
+      ? insertQdOnDemandSubscribeComment({ subscribeId: reservationId(it), comment })
+      : insertQdOnDemandComment({ demandId: it.id, comment })
+  }
+
+  return {
+    comments,
+    total,
+    isPL,
+    loadSwitch,
+    load,
+    post,
+    cancel: () => loads.cancel(),
+  }
+}
