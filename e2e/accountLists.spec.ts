@@ -284,7 +284,12 @@ test('reservations: a released title plays, live lines show their state and open
   await lines.nth(6).getByTestId('appointment-action').click()
   await expect(page.getByTestId('el-delete')).toHaveText('删除(1)')
   expect(await requestsTo(request, 'findLiveShow')).toHaveLength(0)
-  await page.getByTestId('el-edit').click()
+  await page.getByTestId('el-delete').click()
+  await expect(toastLocator(page)).toHaveText('删除成功！')
+  expect(await bodies(request, 'delMyLivePredetermine')).toEqual([{ ids: '407' }])
+  await expect(lines).toHaveCount(7)
+  // the list was emptied for the reload, so edit mode has ended
+  await expect(page.getByTestId('el-edit')).toHaveText('编辑')
 
   // a channel without a guide: the live page, backPlayPage untouched; a tap burst opens once
   await page.evaluate(() => {
