@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_PROBE_URL?: string
   readonly VITE_SIP_SERVER?: string
   readonly VITE_SIP_PASSWORD?: string
+  readonly VITE_SIP_WS_URL?: string
   readonly VITE_IMS_PLUGIN_ID?: string
   readonly VITE_VIDEO_CALL_PLUGIN_ID?: string
   readonly VITE_PROTOCOL_WEB?: string

@@ -64,6 +64,11 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
       if (b.state === 'none505') user.addresses = []
       return null
     }
+    case 'combos':
+      if (b.variant !== 'default' && b.variant !== 'topLevelOnly')
+        return 'variant: default | topLevelOnly'
+      s.topLevelCombosOnly = b.variant === 'topLevelOnly'
+      return null
     case 'now': {
       // pins the server's clock (programme guide, reservations); null returns to the real clock
       state.fixedNow = b.time === null || b.time === undefined ? null : Number(b.time)

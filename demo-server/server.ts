@@ -34,6 +34,7 @@ import {
 import { DemoState, type Fault, type LogEntry } from './state'
 import { serveStatic } from './static'
 import { serveLive } from './liveStream'
+import { attachSip } from './sip'
 import { attachPush } from './push'
 import { applyScenario } from './scenarios'
 
@@ -374,6 +375,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     },
   }
   attachPush(demo)
+  attachSip(demo)
   return demo
 }
 

@@ -75,6 +75,35 @@ async function main() {
     await shoot(page, 'login')
     await page.goto(`${origin}/?shot=4#/pages/AD/AdView?id=731&redirect=0`)
     await shoot(page, 'ad-view')
+
+    // live pages: each opened on top of the home page with its show handed over
+    const live = async (n: number, route: string, id: number, name: string) => {
+      await page.goto(`${origin}/?shot=${n}#/pages/index`)
+      await page.waitForFunction(() => !!window.__jovu?.store && !!window.__jovu?.nav)
+      await page.evaluate(
+        ([r, i]) => {
+          const j = window.__jovu as unknown as {
+            store: { setVideoInfo(v: unknown): void }
+            nav: { navigateTo(u: string): Promise<void> }
+          }
+          j.store.setVideoInfo({ id: i })
+          void j.nav.navigateTo(r)
+        },
+        [route, id] as const,
+      )
+      await page.waitForTimeout(2500)
+      await shoot(page, name)
+    }
+    await live(5, '/pages/playPage/LivePlayPage', 4, 'live-page')
+    await live(6, '/pages/playPage/BackPlayPage', 1, 'channel-page')
+    await live(7, '/pages/playPage/MultiCameraLive', 6, 'multi-camera')
+    await live(8, '/pages/playPage/FreePerspectiveLive', 5, 'free-view-waiting')
+    await live(9, '/pages/playPage/FreePerspectiveLive', 13, 'free-view-open')
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await live(10, '/pages/playPage/LivePlayPage', 4, 'live-page-dark')
+    await live(11, '/pages/playPage/BackPlayPage', 1, 'channel-page-dark')
+    await page.emulateMedia({ colorScheme: 'light' })
+
     await accountShots(browser)
     console.log(`screenshots in ${out}/`)
   } finally {

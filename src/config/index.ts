@@ -19,6 +19,10 @@ const serverOrigin = trimSlash(env.VITE_SERVER_ORIGIN || defaultOrigin())
 const wsOrigin = trimSlash(env.VITE_WS_ORIGIN || serverOrigin.replace(/^http/, 'ws'))
 const apiBase = `${serverOrigin}/qd/api`
 
+function sipWs(v: string): string {
+  return v.startsWith('/') ? `${serverOrigin.replace(/^http/, 'ws')}${v}` : v
+}
+
 export interface AppConfigRecord {
   baseUrl: { dev: string; pro: string; ws: string; fileUpload: string }
   httpLog: boolean
@@ -41,6 +45,8 @@ export const Settings = {
   sipServer: env.VITE_SIP_SERVER || '127.0.0.1',
   /** shared SIP password; never committed with a real value */
   sipPassword: env.VITE_SIP_PASSWORD || '',
+  /** SIP over WebSocket for the browser's call client ("/path" = on the server's origin); empty: none */
+  sipWsUrl: sipWs(env.VITE_SIP_WS_URL || ''),
   imsPluginId: env.VITE_IMS_PLUGIN_ID || 'ImsClientPlugin',
   videoCallPluginId: env.VITE_VIDEO_CALL_PLUGIN_ID || 'VideoCallPlugin',
   /** short-video capture: the iOS clip plugin and the Android camera and album editor */
