@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_OAUTH_STANDIN_ID?: string
   readonly VITE_VIDEO_CLIP_PLUGIN_ID?: string
   readonly VITE_VIDEO_EDITOR_PLUGIN_ID?: string
+  readonly VITE_SERVICE_HOTLINE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

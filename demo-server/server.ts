@@ -14,7 +14,8 @@
 //   GET  /__test/state                     behaviour reports, SMS requests, TV keys, uploads
 // Live playlists: GET /media/live/<liveId>[-cam1|-cam2|-cam3|-free].m3u8 (liveStream.ts).
 // Outside the API: GET /probe/cable (cable-network probe), /demo-uploads/<file> (uploaded
-// pictures), /demo-files/jovu-demo.apk[?mode=nolength|stall] (a slow upgrade package).
+// pictures), /demo-files/jovu-demo.apk[?mode=nolength|stall] (a slow upgrade package), the
+// protocol pages under /qd/back/protocol/ and the business hall /hall/ (webPages.ts).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
@@ -37,6 +38,7 @@ import { serveLive } from './liveStream'
 import { attachSip } from './sip'
 import { attachPush } from './push'
 import { applyScenario } from './scenarios'
+import { standInPage } from './webPages'
 
 export const API_PREFIX = '/qd/api'
 export const UPLOAD_PREFIX = '/demo-uploads/'
@@ -339,6 +341,8 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       return sendText(res, 405, 'Method Not Allowed')
     // live playlists follow the real clock: a pinned server day must not stop the stream
     if (serveLive(p, res, Date.now())) return
+    const standIn = standInPage(p)
+    if (standIn) return sendText(res, 200, standIn, 'text/html')
     if (await serveStatic(req, res, p, { dist, publicDir })) return
     sendText(res, 404, 'Not Found')
   }

@@ -2,7 +2,7 @@
 // Run with `npm run screenshots`; the pictures land in reports/screenshots/.
 import { spawn, execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
-import { chromium, type Page } from '@playwright/test'
+import { chromium, type Browser, type Page } from '@playwright/test'
 
 const PORT = Number(process.env.SHOTS_PORT ?? 4193)
 const origin = `http://127.0.0.1:${PORT}`
@@ -33,6 +33,46 @@ async function waitUp() {
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(800)
   await page.screenshot({ path: `${out}/${name}.png` })
+}
+
+// The Mine tab (light and dark) and the account pages, signed in as the demo's large-counter user.
+async function mineShots(browser: Browser) {
+  const token = 'demo-token-9'
+  for (const colorScheme of ['light', 'dark'] as const) {
+    const ctx = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      colorScheme,
+    })
+    await ctx.addInitScript((t) => {
+      localStorage.setItem(
+        'loginData',
+        JSON.stringify(JSON.stringify({ token: t, timestamp: Date.now() })),
+      )
+      localStorage.setItem('token', JSON.stringify(t))
+    }, token)
+    const page = await ctx.newPage()
+    let n = 0
+    const open = async (route: string, name: string) => {
+      await page.goto(`${origin}/?mine=${n++}#/${route}`)
+      await shoot(page, `${name}-${colorScheme}`)
+    }
+    await page.goto(`${origin}/?mine=${n++}#/pages/index`)
+    await page.getByTestId('tab-3').click()
+    await shoot(page, `mine-${colorScheme}`)
+    await page.getByTestId('mine-entry-隐私与条款').click()
+    await shoot(page, `mine-protocol-${colorScheme}`)
+    await open('pages/mine/editData/editData', 'edit-data')
+    await open('pages/mine/setting/setting', 'setting')
+    await open('pages/mine/deleteAccount/DeleteAccount', 'delete-account')
+    await open('pages/mine/faq/faq', 'faq')
+    await open('pages/mine/aboutUs/AboutUs', 'about')
+    await open('pages/mine/termsPrivacy/termsPrivacy', 'terms')
+    await ctx.close()
+  }
 }
 
 async function main() {
@@ -103,7 +143,7 @@ async function main() {
     await live(10, '/pages/playPage/LivePlayPage', 4, 'live-page-dark')
     await live(11, '/pages/playPage/BackPlayPage', 1, 'channel-page-dark')
     await page.emulateMedia({ colorScheme: 'light' })
-
+    await mineShots(browser)
     await accountShots(browser)
     console.log(`screenshots in ${out}/`)
   } finally {

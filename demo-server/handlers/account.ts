@@ -247,6 +247,10 @@ export const accountHandlers: Record<string, Handler> = {
   // account: profile, messages and services
   findMy: (ctx) => {
     const me = u(ctx)
+    if (me.counters) {
+      const { id, headPortrait, name, sex, description } = me
+      return ok({ id, headPortrait, name, sex, description, ...me.counters, phone: me.phone })
+    }
     return ok({
       id: me.id,
       headPortrait: me.headPortrait,

@@ -36,6 +36,8 @@ export interface SeedUser {
   userData: string
   pushStatus: number
   openIds: string[]
+  /** counters findMy answers as they are, in place of the ones counted from the tables */
+  counters?: { attention: number; fans: number; publish: number; message: number }
 }
 
 function addr(
@@ -106,6 +108,13 @@ export function seedUsers(): SeedUser[] {
       sex: 1,
     }),
     u(8, '摄影师小美', 'none505', [], { headPortrait: '' }),
+    // a profile of large counters and a signature of the characters a query string trips on
+    u(9, '小&#%=星', 'default', [addr(1, 9, 1, ['8757000900000011'], '8757000900000011')], {
+      headPortrait: pic('avatar-7'),
+      sex: 0,
+      description: '100%追剧&看球 #周末# a=b 你好',
+      counters: { attention: 12345, fans: 2048, publish: 1000, message: 3 },
+    }),
   ]
 }
 

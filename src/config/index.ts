@@ -56,6 +56,8 @@ export const Settings = {
   businessHallUrl: env.VITE_BUSINESS_HALL_URL || `${serverOrigin}/hall/`,
   /** named in the user agreement for complaints; empty: it points to the in-app service channels */
   complaintEmail: env.VITE_COMPLAINT_EMAIL || '',
+  /** the operator's service hotline, shown on the about page */
+  serviceHotline: env.VITE_SERVICE_HOTLINE || '',
   /** test and demo builds only: id answered by the stand-in OAuth provider */
   oauthStandInId: env.VITE_OAUTH_STANDIN_ID || '',
 }
