@@ -82,6 +82,10 @@ async function swipeLeft(row: Locator) {
     for (let i = 1; i <= 6; i++) fire('touchmove', r.right - 10 - i * 40)
     fire('touchend', r.right - 250)
   })
+  await expect(row.locator('.van-swipe-cell__wrapper')).not.toHaveAttribute(
+    'style',
+    /translate3d\(0px/,
+  )
 }
 
 /** A pull of 200 px at the top of the list. */
