@@ -64,6 +64,28 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
       if (b.state === 'none505') user.addresses = []
       return null
     }
+    case 'manyPosts': {
+      // a long circle feed for the scrolling bench: text and pictures, after the seeded posts
+      const count = Math.min(Number(b.count ?? 1000), 5000)
+      if (!Number.isFinite(count) || count < 1) return 'count must be a positive number'
+      const first = 100000
+      for (let k = 0; k < count; k++) {
+        state.db.posts.push({
+          id: first + k,
+          userId: [1, 3, 7, 8][k % 4] ?? 1,
+          createDate: '1天前',
+          content: `长列表第${k + 1}条动态：今天天气不错，出去走走，顺便拍了几张照片分享给大家。`,
+          type: 0,
+          liveId: null,
+          dynamicImg: Array.from({ length: k % 4 }, (_, j) => `/static/demo/post-${j + 1}.svg`),
+          topicId: 14,
+          topicName: '生活随拍',
+          likeUsers: [],
+          likeBase: k,
+        })
+      }
+      return null
+    }
     case 'combos':
       if (b.variant !== 'default' && b.variant !== 'topLevelOnly')
         return 'variant: default | topLevelOnly'
@@ -84,6 +106,19 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
           new Date(state.now().getTime() + Number(b.minutes) * 60000),
         )
       else return 'minutes or text is required'
+      return null
+    }
+    case 'manyShortVideos': {
+      // a long discover grid for measuring: the seed's short videos repeated up to {count}
+      const n = Math.min(1000, Math.max(0, Math.floor(Number(b.count))))
+      if (!Number.isFinite(n) || n === 0) return 'count must be a number from 1 to 1000'
+      const seed = state.db.shortVideos.slice(0, 30)
+      const rows: typeof seed = []
+      for (let i = 0; i < n; i++) {
+        const row = seed[i % seed.length]
+        if (row) rows.push({ ...row, id: i + 1 })
+      }
+      state.db.shortVideos = rows
       return null
     }
     default:

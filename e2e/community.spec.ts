@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { PUBLISH, openCommunity, resultResolves, signIn } from './communityHelpers'
 import { fault, requestsTo, resetServer, stackRoutes } from './helpers'
 
@@ -138,6 +138,13 @@ test.describe('discover', () => {
     await expect.poll(() => cardIds(page)).toHaveLength(20)
     ids = await cardIds(page)
     expect(new Set(ids).size).toBe(20)
+
+    // a failed refresh says so, closes its indicator and keeps the cards
+    await fault(request, 'findVideoOrByTopic', { code: 1, msg: '服务繁忙', times: 1 })
+    await pullList(page)
+    await expect(page.locator('.van-toast:visible')).toHaveText('服务繁忙')
+    await expect(page.locator('.jv-loading:visible')).toHaveCount(0)
+    expect(await cardIds(page)).toHaveLength(20)
   })
 
   test('topic pages: the name intact, its pages, the empty one, plain like counts', async ({
@@ -197,6 +204,20 @@ test.describe('short-video player', () => {
     await expect(player.getByTestId('short-text')).toHaveText('#城市夜景# 古城夜景 第1条')
     await expect(player.getByTestId('short-like-count')).toHaveText('1.2w')
     await expect.poll(() => videoTime(page)).toBeGreaterThan(0.3)
+    const video = player.getByTestId('short-video')
+    const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused)
+    for (let i = 0; i < 5; i++) {
+      await video.click({ position: { x: 200, y: 300 } })
+      const shouldPause = i % 2 === 0
+      await expect.poll(paused).toBe(shouldPause)
+      await expect(player.getByTestId('short-pause-icon')).toBeVisible({ visible: shouldPause })
+      await expect(player.getByTestId('short-overlay')).toBeVisible({ visible: shouldPause })
+    }
+    // paused with the overlay: the pause icon resumes and leaves the overlay
+    await player.getByTestId('short-pause-icon').click()
+    await expect.poll(paused).toBe(false)
+    await expect(player.getByTestId('short-overlay')).toBeVisible()
+
     // releasing the bar's handle at 50 seeks to half of the 16 s
     const track = player.locator('[data-testid="short-bar"] .fv-track')
     const box = (await track.boundingBox())!
@@ -212,20 +233,6 @@ test.describe('short-video player', () => {
     expect(
       await player.getByTestId('short-video').evaluate((v: HTMLVideoElement) => v.paused),
     ).toBe(false)
-
-    const video = player.getByTestId('short-video')
-    const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused)
-    for (let i = 0; i < 5; i++) {
-      await video.click({ position: { x: 200, y: 300 } })
-      const shouldPause = i % 2 === 0
-      await expect.poll(paused).toBe(shouldPause)
-      await expect(player.getByTestId('short-pause-icon')).toBeVisible({ visible: shouldPause })
-      await expect(player.getByTestId('short-overlay')).toBeVisible({ visible: shouldPause })
-    }
-    // paused with the overlay: the pause icon resumes and leaves the overlay
-    await player.getByTestId('short-pause-icon').click()
-    await expect.poll(paused).toBe(false)
-    await expect(player.getByTestId('short-overlay')).toBeVisible()
 
     await video.evaluate((v: HTMLVideoElement) => (v.currentTime = v.duration - 0.3))
     await expect.poll(() => videoTime(page)).toBeLessThan(2)
@@ -299,6 +306,33 @@ test.describe('short-video player', () => {
       .toEqual(['pages/index', 'pages/funCommunity/find/FindDetails'])
     await page.clock.runFor(1500)
     expect(await stackRoutes(page)).toEqual(['pages/index', 'pages/funCommunity/find/FindDetails'])
+  })
+
+  test('a page opened over it within its first second keeps it from starting', async ({ page }) => {
+    await page.clock.install()
+    await page.goto(HOME)
+    await expect(page.getByTestId('tabbar')).toBeVisible()
+    const answered = page.waitForResponse((r) => r.url().includes('getPlayInfo'))
+    await page.evaluate(() =>
+      (window.__jovu!.nav as { navigateTo(u: string): Promise<void> }).navigateTo(
+        '/pages/funCommunity/shortPlayback/ShortPlayback?id=1',
+      ),
+    )
+    await answered
+    await page.evaluate(() =>
+      (window.__jovu!.nav as { navigateTo(u: string): Promise<void> }).navigateTo(
+        '/pages/funCommunity/FunCommunity',
+      ),
+    )
+    // the tab shell is a page of its own too
+    const own = page.locator('[data-page="pages/funCommunity/FunCommunity"]')
+    await expect(own.getByTestId('find')).toBeVisible()
+    await page.clock.runFor(1500)
+    expect(
+      await page
+        .locator(`${PLAYER} video`)
+        .evaluate((v: HTMLVideoElement) => [v.paused, v.currentTime]),
+    ).toEqual([true, 0])
   })
 
   test('the uploader row, then back: paused with the pause icon', async ({ page }) => {
@@ -395,9 +429,12 @@ test.describe('collect, like and follow', () => {
     page,
     request,
   }) => {
-    await page.clock.install()
+    const now = Date.now()
+    await page.clock.install({ time: now })
     await openPlayer(page, '?id=2')
     await expect(page.getByTestId('short-like')).toBeVisible()
+    // from here on time moves only when the test says
+    await page.clock.pauseAt(now + 30_000)
     await page.getByTestId('short-like').click()
     await expect(page.locator('.van-toast:visible')).toHaveText('请先登录~')
     await page.clock.runFor(400)
@@ -451,7 +488,7 @@ test.describe('capture', () => {
       (window.__jovu!.nav as { navigateBack(): Promise<void> }).navigateBack(),
     )
     await page.getByTestId('fun-tab-1').click()
-    await expect(page.getByTestId('fun-circle-slot')).toBeVisible()
+    await expect(page.getByTestId('fun-circle')).toBeVisible()
     await page.getByTestId('fun-tab-0').click()
     await expect(page.getByTestId('find')).toBeVisible()
     await pickFromAlbum(page)

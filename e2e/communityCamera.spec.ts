@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process'
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { PUBLISH, openCommunity, resultResolves, signIn } from './communityHelpers'
 import { resetServer, stackRoutes } from './helpers'
 
