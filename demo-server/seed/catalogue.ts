@@ -297,6 +297,18 @@ export function seedComingSoon(today: Date): SeedComingSoon[] {
   return rows.map((r) => ({ ...base, ...r }))
 }
 
+/** the coming-soon title 503 once out: a film of the catalogue under the same id */
+export function releasedTitle(): SeedTitle {
+  return title(503, '归途如虹', 1, 11, 0, {
+    code: 'vod-503',
+    img: pic('soon-503'),
+    actors: '演员丁、演员戊',
+    description: '已上映：归途如虹。离家多年的兄弟在一场风雪中踏上归途。',
+    labelIds: [],
+    watchNumber: 2200,
+  })
+}
+
 export const HOT_WORDS = ['山海之间', '繁花似锦', '星际归途', '小熊找朋友', '城市猎人']
 
 export interface SeedTemplateItem {
