@@ -17,6 +17,7 @@
 // pictures), /demo-files/jovu-demo.apk[?mode=nolength|stall] (a slow upgrade package), the
 // protocol pages under /qd/back/protocol/ and the business hall /hall/ (webPages.ts).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { createSecureServer } from 'node:http2'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -78,6 +79,8 @@ export interface DemoServerOptions {
   dist?: string
   testMode?: boolean
   publicDir?: string
+  /** serve HTTP/2 over TLS (HTTP/1.1 still answered on the same port) */
+  tls?: { key: string | Buffer; cert: string | Buffer }
 }
 
 export interface DemoServer {
@@ -347,13 +350,22 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     sendText(res, 404, 'Not Found')
   }
 
-  const server = createServer((req, res) => {
+  const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((e: unknown) => {
       console.error('[demo-server]', e instanceof Error ? e.message : e)
       if (!res.headersSent) sendJson(res, 500, fail(500, '服务器内部错误'))
       else res.destroy()
     })
-  })
+  }
+  // the HTTP/2 server's compatibility requests and its HTTP/1.1 fallback (with 'upgrade' for the
+  // sockets) look like node:http's to everything here
+  const server: Server = opts.tls
+    ? (createSecureServer(
+        { key: opts.tls.key, cert: opts.tls.cert, allowHTTP1: true },
+        onRequest as never,
+      ) as unknown as Server)
+    : createServer(onRequest)
+  const scheme = opts.tls ? 'https' : 'http'
 
   const demo: DemoServer = {
     server,
@@ -367,13 +379,14 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
         server.once('error', reject)
         server.listen(port, host, () => {
           const a = server.address() as AddressInfo
-          resolve(`http://${host}:${a.port}`)
+          resolve(`${scheme}://${host}:${a.port}`)
         })
       })
     },
     close() {
       return new Promise((resolve) => {
-        server.closeAllConnections()
+        // the HTTP/2 server has no closeAllConnections: its sessions end with close()
+        if (typeof server.closeAllConnections === 'function') server.closeAllConnections()
         server.close(() => resolve())
       })
     },
