@@ -99,6 +99,15 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
       state.db.shortVideos = rows
       return null
     }
+    case 'vod': {
+      // the cloud video stand-in: {indexLagMs?, expired?, failUploads?, throttleBps?}
+      const c = state.vod.controls
+      if (b.indexLagMs !== undefined) c.indexLagMs = Math.max(0, Number(b.indexLagMs) || 0)
+      if (b.expired !== undefined) c.expired = !!b.expired
+      if (b.failUploads !== undefined) c.failUploads = Math.max(0, Number(b.failUploads) || 0)
+      if (b.throttleBps !== undefined) c.throttleBps = Math.max(0, Number(b.throttleBps) || 0)
+      return null
+    }
     default:
       return `unknown scenario ${String(b.name)}`
   }
