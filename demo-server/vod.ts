@@ -127,11 +127,8 @@ async function readThrottled(req: IncomingMessage, bps: number): Promise<Buffer>
   const parts: Buffer[] = []
   for await (const chunk of req) {
     parts.push(chunk as Buffer)
-    if (bps > 0) {
-      req.pause()
-      await new Promise((r) => setTimeout(r, ((chunk as Buffer).length / bps) * 1000))
-      req.resume()
-    }
+    // the next chunk is read only after the pause: the client's progress follows
+    if (bps > 0) await new Promise((r) => setTimeout(r, ((chunk as Buffer).length / bps) * 1000))
   }
   return Buffer.concat(parts)
 }
