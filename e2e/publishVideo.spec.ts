@@ -117,7 +117,7 @@ test('the publish road: throttled upload, lookup, registration, back, listed and
     .data[0]!
   expect(first).toMatchObject({ videoSite: body.videoSite, content: '开心一天' })
   const play = await request.get(
-    `/qd/api/appQdCommunityDiscover/getPlayInfo?videoId=${encodeURIComponent(body.videoSite)}`,
+    `/qd/api/aliFile/getPlayInfo?videoId=${encodeURIComponent(body.videoSite)}`,
   )
   const mp4 = ((await play.json()) as { data: { mp4Url: string } }).data.mp4Url
   const part = await request.get(mp4, { headers: { Range: 'bytes=0-99' } })
