@@ -51,7 +51,7 @@ function watchSecrets(page: Page) {
   page.on('response', async (r) => {
     if (!r.url().includes('/aliFile/securityToken')) return
     const d = ((await r.json()) as { data?: Record<string, string> }).data
-    if (d) issued.push(d.AccessKeySecret!, d.SecurityToken!)
+    if (d) issued.push(d.AccessKeySecret, d.SecurityToken)
   })
   page.on('request', (r) => seen.push(r.url(), r.postData() ?? ''))
   page.on('console', (m) => seen.push(m.text()))
@@ -86,8 +86,8 @@ test('the publish road: throttled upload, lookup, registration, back, listed and
   await expect(mask).toBeHidden()
 
   const [up] = await vodUploads(request)
-  expect(up!.title).toMatch(/^[0-9A-Za-z]{16}_video$/)
-  const base = up!.title.slice(0, 16)
+  expect(up.title).toMatch(/^[0-9A-Za-z]{16}_video$/)
+  const base = up.title.slice(0, 16)
   expect(up).toMatchObject({
     tags: base,
     desc: `${base}描述`,
@@ -96,11 +96,11 @@ test('the publish road: throttled upload, lookup, registration, back, listed and
     answer: 'OK',
   })
   const search = await requestsTo(request, 'searchMedia')
-  expect(search.at(-1)!.query).toMatchObject({ title: up!.title })
+  expect(search.at(-1)!.query).toMatchObject({ title: up.title })
   const inserts = await requestsTo(request, 'insertVideo')
   expect(inserts).toHaveLength(1)
-  expect(inserts[0]!.body).toMatchObject({ content: '开心一天', topicName: '城市夜景' })
-  const body = inserts[0]!.body as { videoSite: string; coverSite: string }
+  expect(inserts[0].body).toMatchObject({ content: '开心一天', topicName: '城市夜景' })
+  const body = inserts[0].body as { videoSite: string; coverSite: string }
   expect(body.videoSite).toMatch(/^vod-/)
   expect(body.coverSite).toContain('/static/demo/')
 
@@ -113,8 +113,7 @@ test('the publish road: throttled upload, lookup, registration, back, listed and
   const works = await request.get(
     '/qd/api/appQdCommunityDiscover/findVideoByUserId?id=1&page=1&pageSize=10',
   )
-  const first = ((await works.json()) as { data: { videoSite: string; content: string }[] })
-    .data[0]!
+  const first = ((await works.json()) as { data: { videoSite: string; content: string }[] }).data[0]
   expect(first).toMatchObject({ videoSite: body.videoSite, content: '开心一天' })
   const play = await request.get(
     `/qd/api/aliFile/getPlayInfo?videoId=${encodeURIComponent(body.videoSite)}`,
@@ -131,7 +130,7 @@ test('the publish road: throttled upload, lookup, registration, back, listed and
     expect(secrets.seen.some((x) => x.includes(s))).toBe(false)
     expect(record).not.toContain(s)
   }
-  expect(up!.fields).not.toContain('accessKeySecret')
+  expect(up.fields).not.toContain('accessKeySecret')
 })
 
 test('expired credentials: "上传失败", text kept; the retry registers once; an index lag on iOS', async ({
@@ -152,7 +151,7 @@ test('expired credentials: "上传失败", text kept; the retry registers once; 
   await expect(toastLocator(page)).toHaveText('短视频发布成功！请等待审核', { timeout: 15000 })
   const ups = await vodUploads(request)
   expect(ups.map((u) => u.answer)).toEqual(['SecurityTokenExpired', 'OK'])
-  expect(ups[0]!.title).not.toBe(ups[1]!.title)
+  expect(ups[0].title).not.toBe(ups[1].title)
   // the index lag took more than one lookup
   expect((await requestsTo(request, 'searchMedia')).length).toBeGreaterThan(1)
   expect(await requestsTo(request, 'insertVideo')).toHaveLength(1)
