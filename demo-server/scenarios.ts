@@ -2,6 +2,7 @@
 import type { DemoState, Scenario } from './state'
 import type { CardState } from './seed/users'
 import { serverDateTime } from './seed/live'
+import { addCreators } from './seed/creators'
 import { HOT_WORDS } from './seed/catalogue'
 
 const CARD_STATES: CardState[] = [
@@ -126,6 +127,9 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
       state.db.shortVideos = rows
       return null
     }
+    case 'creators':
+      addCreators(state.db, Number(b.userId ?? 1))
+      return null
     case 'vod': {
       // the cloud video stand-in: {indexLagMs?, expired?, failUploads?, throttleBps?}
       const c = state.vod.controls
