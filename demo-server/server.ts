@@ -40,6 +40,7 @@ import { attachSip } from './sip'
 import { attachPush } from './push'
 import { applyScenario } from './scenarios'
 import { standInPage } from './webPages'
+import { handleVodUpload, serveVodMedia, VOD_MEDIA_PREFIX, VOD_UPLOAD_PATH } from './vod'
 
 export const API_PREFIX = '/qd/api'
 export const UPLOAD_PREFIX = '/demo-uploads/'
@@ -289,6 +290,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
             vCodes: state.db.vCodes,
             tvKeys: state.db.tvKeys,
             uploads: [...state.uploads.keys()],
+            vodUploads: state.vod.uploads,
           }),
         )
       default:
@@ -328,6 +330,9 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       return handleTest(req, res, url, parseBody(raw, req.headers['content-type'] ?? ''))
     }
     if (p === '/probe/cable') return probe(res)
+    if (p === VOD_UPLOAD_PATH && req.method === 'POST')
+      return handleVodUpload(state.vod, req, res, () => state.now().getTime())
+    if (p.startsWith(VOD_MEDIA_PREFIX)) return serveVodMedia(state.vod, req, res, p)
     if (p === PACKAGE_PATH) return sendPackage(res, url.searchParams.get('mode'))
     if (p.startsWith(UPLOAD_PREFIX)) {
       const f = state.uploads.get(p.slice(UPLOAD_PREFIX.length))

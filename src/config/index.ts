@@ -60,6 +60,9 @@ export const Settings = {
   serviceHotline: env.VITE_SERVICE_HOTLINE || '',
   /** test and demo builds only: id answered by the stand-in OAuth provider */
   oauthStandInId: env.VITE_OAUTH_STANDIN_ID || '',
+  /** the cloud video upload plugin and, for its web form, the upload address of the service */
+  vodPluginId: env.VITE_VOD_PLUGIN_ID || 'VodUploadPlugin',
+  vodUploadUrl: env.VITE_VOD_UPLOAD_URL || `${serverOrigin}/vod/upload`,
 }
 
 export const NETWORK_TIMEOUT_MS = 60000
