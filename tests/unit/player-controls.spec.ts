@@ -248,6 +248,18 @@ describe('player controls', () => {
     await wrapper.find('[data-testid="player-more"]').trigger('click')
     await wrapper.find('[data-testid="player-danmaku-toggle"]').trigger('click')
     expect(danmakuMade[0]!.hidden).toBe(true)
+
+    // a comment posted mid-film shows now, not from the resume point
+    setMedia(video, { duration: 1200, seeking: false })
+    video.currentTime = 500
+    video.dispatchEvent(new Event('timeupdate'))
+    await wrapper.setProps({ danmakuList: [{ text: '刚发的' }, { text: '好看' }] })
+    await flushPromises()
+    const again = danmakuMade.at(-1)!.options as { comments: { text: string; time: number }[] }
+    expect(again.comments.map((c) => [c.text, c.time])).toEqual([
+      ['刚发的', 501],
+      ['好看', 504],
+    ])
     wrapper.unmount()
   })
 })
