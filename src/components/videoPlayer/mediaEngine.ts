@@ -74,6 +74,8 @@ export class HlsRecovery {
     private readonly types: HlsModule['ErrorTypes'],
     private readonly src: string,
     private readonly position: () => number,
+    /** after the playlist is loaded anew the element starts over paused: play on */
+    private readonly resume: () => void = () => {},
   ) {}
 
   /** true: a recovery was started; false: give up. */
@@ -90,6 +92,7 @@ export class HlsRecovery {
       case 'reload-playlist':
         this.hls.loadSource(this.src)
         this.hls.startLoad(this.position())
+        this.resume()
         return true
       case 'recover-media':
         this.hls.recoverMediaError()
@@ -102,6 +105,25 @@ export class HlsRecovery {
         return false
     }
   }
+}
+
+const loadPolicy = (firstByteMs: number, loadMs: number, errorRetries: number) => ({
+  default: {
+    maxTimeToFirstByteMs: firstByteMs,
+    maxLoadTimeMs: loadMs,
+    timeoutRetry: { maxNumRetry: 1, retryDelayMs: 0, maxRetryDelayMs: 0 },
+    errorRetry: { maxNumRetry: errorRetries, retryDelayMs: 1000, maxRetryDelayMs: 4000 },
+  },
+})
+
+/**
+ * hls.js's own retries, kept short: a failure reaches the player's bounded recovery within
+ * seconds instead of after minutes of silent retrying.
+ */
+export const HLS_LOAD_POLICIES = {
+  manifestLoadPolicy: loadPolicy(10_000, 15_000, 1),
+  playlistLoadPolicy: loadPolicy(10_000, 15_000, 1),
+  fragLoadPolicy: loadPolicy(10_000, 20_000, 2),
 }
 
 export interface EngineOptions {
@@ -192,9 +214,16 @@ export async function attachSource(
   }
   if (opts.isStale?.()) return NONE
   if (Hls?.isSupported()) {
-    const hls = new Hls({ startPosition: opts.startAt > 0 ? opts.startAt : -1 })
-    const recovery = new HlsRecovery(hls, Hls.ErrorTypes, address, () =>
-      resumeFrom(video, opts.startAt),
+    const hls = new Hls({
+      startPosition: opts.startAt > 0 ? opts.startAt : -1,
+      ...HLS_LOAD_POLICIES,
+    })
+    const recovery = new HlsRecovery(
+      hls,
+      Hls.ErrorTypes,
+      address,
+      () => resumeFrom(video, opts.startAt),
+      () => void video.play().catch(() => {}),
     )
     let dead = false
     hls.on(Hls.Events.ERROR, (_e, data) => {

@@ -41,6 +41,8 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
   let gate = new ResumeGate(0)
   let cancelFrame: (() => void) | null = null
   let wasPlayingWhenHidden = false
+  // the user (or autoplay) wants it to play: a recovery that leaves it paused still counts
+  let wantPlay = false
 
   // the stall watchdog: while the video should play and its time stands still
   let watchdog: ReturnType<typeof setInterval> | null = null
@@ -59,7 +61,7 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
     watchdog = setInterval(() => {
       const v = videoEl.value
       if (mine !== generation || !v || !engine) return
-      if (v.paused || v.ended || v.currentTime !== lastTime) {
+      if ((v.paused && !wantPlay) || v.ended || v.currentTime !== lastTime) {
         lastTime = v.currentTime
         stillTicks = 0
         return
@@ -76,11 +78,14 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
     playing.value = false
     waiting.value = false
     failed.value = true
+    // the bars come back with it: the way back and the title stay in reach
+    hooks.paused()
     toast(PLAY_FAILED)
   }
 
   function unload(): void {
     generation++
+    wantPlay = false
     stopWatchdog()
     failed.value = false
     cancelFrame?.()
@@ -100,10 +105,20 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
   function tryPlay(): void {
     const v = videoEl.value
     if (!v) return
+    wantPlay = true
     v.play().catch((e: unknown) => {
       // refused without a user gesture, or cut short by a new source: the play button stays
-      if ((e as { name?: string })?.name !== 'AbortError') playing.value = false
+      if ((e as { name?: string })?.name !== 'AbortError') {
+        playing.value = false
+        wantPlay = false
+      }
     })
+  }
+
+  /** A pause the user (or a cover) asked for: no stall. */
+  function pause(): void {
+    wantPlay = false
+    videoEl.value?.pause()
   }
 
   async function load(s: StreamSource, startAt: number): Promise<void> {
@@ -139,7 +154,7 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
   function pageHide(): void {
     const v = videoEl.value
     wasPlayingWhenHidden = !!v && !v.paused
-    v?.pause()
+    pause()
   }
 
   function pageShow(): void {
@@ -206,6 +221,8 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
       playing.value = true
     },
     onPause(): void {
+      // paused from outside the controls too (the system, a headset): no stall to watch for
+      wantPlay = false
       playing.value = false
       hooks.paused()
     },
@@ -233,6 +250,7 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
     unload,
     load,
     tryPlay,
+    pause,
     pageHide,
     pageShow,
     seekTo,
