@@ -562,14 +562,18 @@ describe('reservation mode', () => {
     expect(byId('play-reserve-count')[0]!.text()).toBe('10人已预约')
   })
 
-  it('a refused reservation changes nothing', async () => {
+  it.each([
+    ['its msg', refused('节目不存在'), '节目不存在'],
+    ['our text without one', refused(''), '预约失败，请重试'],
+  ])('a refused reservation changes nothing and says so: %s', async (_n, error, said) => {
     signIn()
-    api.insertQdUserOnDemandSubscribe.mockRejectedValue(refused('节目不存在'))
+    api.insertQdUserOnDemandSubscribe.mockRejectedValue(error)
     await open(SOON)
     await byId('play-reserve')[0]!.trigger('click')
     await flushPromises()
     expect(byId('play-reserve')[0]!.text()).toBe('预约')
     expect(byId('play-reserve-count')[0]!.text()).toBe('9人已预约')
+    expect(toasts()).toEqual([said])
   })
 
   it('a guest reserves nothing', async () => {

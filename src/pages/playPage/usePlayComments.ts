@@ -1,6 +1,6 @@
 // The play page's comments: the on/off switch, the first page of the list and posting one.
 import { ref, shallowRef, type Ref } from 'vue'
-import { ApiError, logFailure } from '@/api/client'
+import { failureText, logFailure } from '@/api/client'
 import {
   findQdCommentInfoByDemandIdList,
   findQdOnDemandLiveCommentOnOff,
@@ -16,6 +16,7 @@ import { playerGate } from './playerGate'
 import { COMMENT_PAGE_SIZE, commentText, reservationId, type PageModes } from './playRules'
 
 const COMMENT_SENT = '评论成功！'
+const COMMENT_FAILED = '评论失败，请重试'
 
 export function usePlayComments(item: Ref<VideoInfoRecord | null>, modes: Ref<PageModes>) {
   const comments = shallowRef<CommentRecord[]>([])
@@ -80,7 +81,7 @@ export function usePlayComments(item: Ref<VideoInfoRecord | null>, modes: Ref<Pa
     } catch (e) {
       // refused or not sent: the text stays in the box
       logFailure('PlayPage comment')(e)
-      if (e instanceof ApiError && e.result && e.message) toast(e.message, { icon: 'none' })
+      toast(failureText(e, COMMENT_FAILED), { icon: 'none' })
       return false
     } finally {
       posting.value = false
