@@ -12,6 +12,7 @@ import type { CommentRecord } from '@/api/types'
 import { toast } from '@/platform'
 import type { VideoInfoRecord } from '@/store'
 import { createLatest } from '@/utils'
+import { screenful } from '@/utils/lists'
 import { playerGate } from './playerGate'
 import { COMMENT_PAGE_SIZE, commentText, reservationId, type PageModes } from './playRules'
 
@@ -56,7 +57,7 @@ export function usePlayComments(item: Ref<VideoInfoRecord | null>, modes: Ref<Pa
             }),
       )
       if (!out.current) return
-      const list = Array.isArray(out.value.data) ? out.value.data : []
+      const list = screenful<CommentRecord>(out.value.data, COMMENT_PAGE_SIZE)
       comments.value = list
       const n = Number(out.value.total)
       total.value = Number.isFinite(n) ? n : list.length
