@@ -1,5 +1,6 @@
 // Deployment settings. Every host is a Vite env setting; the defaults point at the demo server.
-const env = import.meta.env
+// Each setting is read by its own name, so a build carries these and no other variable of its
+// environment (reading import.meta.env whole would put every VITE_* value into the bundle).
 
 function trimSlash(s: string): string {
   return s.replace(/\/+$/, '')
@@ -15,8 +16,8 @@ function defaultOrigin(): string {
   return 'http://127.0.0.1:8080'
 }
 
-const serverOrigin = trimSlash(env.VITE_SERVER_ORIGIN || defaultOrigin())
-const wsOrigin = trimSlash(env.VITE_WS_ORIGIN || serverOrigin.replace(/^http/, 'ws'))
+const serverOrigin = trimSlash(import.meta.env.VITE_SERVER_ORIGIN || defaultOrigin())
+const wsOrigin = trimSlash(import.meta.env.VITE_WS_ORIGIN || serverOrigin.replace(/^http/, 'ws'))
 const apiBase = `${serverOrigin}/qd/api`
 
 export interface AppConfigRecord {
@@ -29,7 +30,7 @@ export const AppConfig: AppConfigRecord = {
     dev: apiBase,
     pro: apiBase,
     ws: `${wsOrigin}/qd/api/appSocket/message/`,
-    fileUpload: trimSlash(env.VITE_UPLOAD_BASE || apiBase),
+    fileUpload: trimSlash(import.meta.env.VITE_UPLOAD_BASE || apiBase),
   },
   httpLog: false,
 }
@@ -37,22 +38,23 @@ export const AppConfig: AppConfigRecord = {
 export const Settings = {
   serverOrigin,
   /** answers only inside the operator's cable network */
-  probeUrl: env.VITE_PROBE_URL || `${serverOrigin}/probe/cable`,
-  sipServer: env.VITE_SIP_SERVER || '127.0.0.1',
+  probeUrl: import.meta.env.VITE_PROBE_URL || `${serverOrigin}/probe/cable`,
+  sipServer: import.meta.env.VITE_SIP_SERVER || '127.0.0.1',
   /** shared SIP password; never committed with a real value */
-  sipPassword: env.VITE_SIP_PASSWORD || '',
-  imsPluginId: env.VITE_IMS_PLUGIN_ID || 'ImsClientPlugin',
-  videoCallPluginId: env.VITE_VIDEO_CALL_PLUGIN_ID || 'VideoCallPlugin',
-  protocolWeb: trimSlash(env.VITE_PROTOCOL_WEB || serverOrigin),
-  businessHallUrl: env.VITE_BUSINESS_HALL_URL || `${serverOrigin}/hall/`,
+  sipPassword: import.meta.env.VITE_SIP_PASSWORD || '',
+  imsPluginId: import.meta.env.VITE_IMS_PLUGIN_ID || 'ImsClientPlugin',
+  videoCallPluginId: import.meta.env.VITE_VIDEO_CALL_PLUGIN_ID || 'VideoCallPlugin',
+  protocolWeb: trimSlash(import.meta.env.VITE_PROTOCOL_WEB || serverOrigin),
+  businessHallUrl: import.meta.env.VITE_BUSINESS_HALL_URL || `${serverOrigin}/hall/`,
   /** named in the user agreement for complaints; empty: it points to the in-app service channels */
-  complaintEmail: env.VITE_COMPLAINT_EMAIL || '',
+  complaintEmail: import.meta.env.VITE_COMPLAINT_EMAIL || '',
   /** test and demo builds only: id answered by the stand-in OAuth provider */
-  oauthStandInId: env.VITE_OAUTH_STANDIN_ID || '',
+  oauthStandInId: import.meta.env.VITE_OAUTH_STANDIN_ID || '',
 }
 
 export const NETWORK_TIMEOUT_MS = 60000
 
 /** test builds (never the shipped one) expose hooks for the browser tests */
-export const isTestBuild = env.MODE === 'test'
-export const isDemoBuild = env.MODE === 'test' || env.MODE === 'demo' || env.DEV
+export const isTestBuild = import.meta.env.MODE === 'test'
+export const isDemoBuild =
+  import.meta.env.MODE === 'test' || import.meta.env.MODE === 'demo' || import.meta.env.DEV
