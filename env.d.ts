@@ -7,12 +7,16 @@ interface ImportMetaEnv {
   readonly VITE_PROBE_URL?: string
   readonly VITE_SIP_SERVER?: string
   readonly VITE_SIP_PASSWORD?: string
+  readonly VITE_SIP_WS_URL?: string
   readonly VITE_IMS_PLUGIN_ID?: string
   readonly VITE_VIDEO_CALL_PLUGIN_ID?: string
   readonly VITE_PROTOCOL_WEB?: string
   readonly VITE_BUSINESS_HALL_URL?: string
   readonly VITE_COMPLAINT_EMAIL?: string
   readonly VITE_OAUTH_STANDIN_ID?: string
+  readonly VITE_VIDEO_CLIP_PLUGIN_ID?: string
+  readonly VITE_VIDEO_EDITOR_PLUGIN_ID?: string
+  readonly VITE_SERVICE_HOTLINE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

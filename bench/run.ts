@@ -114,6 +114,93 @@ async function videoStart() {
   await browser.close()
 }
 
+/** The discover grid with 300 cards: frame pacing while it scrolls, and a card tap to the player's first frame. */
+async function discoverFigures() {
+  const post = (path: string, body: unknown) =>
+    fetch(`${origin}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  await post('/__test/scenario', { name: 'manyShortVideos', count: 300 })
+  const browser = await chromium.launch({
+    executablePath: chrome,
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  })
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  await page.goto(`${origin}/#/pages/index`, { waitUntil: 'networkidle' })
+  await page.getByTestId('tab-2').click()
+  const scroller = page.locator('[data-page="pages/index"] .jv-page__scroll')
+  // 30 pages of 10, one per bottom pulse
+  for (let i = 0; i < 40; i++) {
+    const n = await page.locator('[data-testid="short-card"]').count()
+    if (n >= 300) break
+    await page.waitForFunction(() => !(window.__jovu?.store as { isBottom: boolean }).isBottom)
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await page
+      .waitForFunction(
+        (k) => document.querySelectorAll('[data-testid="short-card"]').length > k,
+        n,
+        { timeout: 5000 },
+      )
+      .catch(() => {})
+  }
+  const cards = await page.locator('[data-testid="short-card"]').count()
+  // as text: tsx would wrap a named inner function in a helper the page does not have
+  const frames = await page.evaluate<number[]>(`new Promise((resolve) => {
+    const el = document.querySelector('[data-page="pages/index"] .jv-page__scroll')
+    el.scrollTop = 0
+    const gaps = []
+    let last = performance.now()
+    const step = (now) => {
+      gaps.push(now - last)
+      last = now
+      el.scrollTop += 60
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || gaps.length > 600) resolve(gaps)
+      else requestAnimationFrame(step)
+    }
+    requestAnimationFrame(step)
+  })`)
+  const sorted = [...frames].sort((a, b) => a - b)
+  const p = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
+  const long = frames.filter((g) => g > 50).length
+  console.log(
+    `discover, ${cards} cards scrolled: ${frames.length} frames, median ${p(0.5).toFixed(1)} ms, ` +
+      `95th ${p(0.95).toFixed(1)} ms, ${long} over 50 ms`,
+  )
+  await scroller.evaluate((el) => (el.scrollTop = 0))
+  await page.evaluate(() => {
+    ;(window as unknown as { __tap: number }).__tap = 0
+    document.addEventListener(
+      'click',
+      () => ((window as unknown as { __tap: number }).__tap = performance.now()),
+      { capture: true, once: true },
+    )
+  })
+  await page.locator('[data-testid="short-card"]').first().click()
+  const ms = await page.evaluate<number>(`new Promise((resolve, reject) => {
+    const t0 = window.__tap
+    const deadline = setTimeout(() => reject(new Error('no frame in 20 s')), 20000)
+    const poll = () => {
+      const v = document.querySelector('[data-page="pages/funCommunity/shortPlayback/ShortPlayback"] video')
+      if (!v || v.paused || v.readyState < 2) return setTimeout(poll, 20)
+      v.requestVideoFrameCallback(() => {
+        clearTimeout(deadline)
+        resolve(performance.now() - t0)
+      })
+    }
+    poll()
+  })`)
+  console.log(
+    `tap on a discover card to the player's first frame: ${ms.toFixed(0)} ms (1000 ms of it the start delay)`,
+  )
+  await browser.close()
+  await post('/__test/reset', {})
+}
+
 function lighthouse() {
   const out = 'reports/lighthouse-home'
   mkdirSync('reports', { recursive: true })
@@ -159,6 +246,7 @@ async function main() {
     await waitFor(`${origin}/__test/health`)
     await homeRoadJs()
     await videoStart()
+    await discoverFigures()
     lighthouse()
   } finally {
     if (server.pid) process.kill(-server.pid)

@@ -81,7 +81,7 @@ for (const [i, u] of seedUsers().entries()) avatar(`avatar-${u.id}`, u.name.slic
 for (const [i, t] of [...DISCOVER_TOPICS, ...CIRCLE_TOPICS].entries())
   card(`topic-${t.id}`, 200, 200, `#${t.topicName}`, i)
 for (let i = 1; i <= 12; i++) card(`short-${i}`, 360, 640, `短视频${i}`, i)
-for (let i = 1; i <= 4; i++) card(`post-${i}`, 400, 400, `照片${i}`, i + 2)
+for (let i = 1; i <= 9; i++) card(`post-${i}`, 400, 400, `照片${i}`, i + 2)
 
 writeFileSync(
   path.join(DEMO, 'ad.html'),

@@ -11,6 +11,7 @@ import { WebSocket, WebSocketServer } from 'ws'
 import { fail, ok } from './answers'
 import { sendJson } from './http'
 import type { DemoServer } from './serverTypes'
+import { SIP_PATH } from './sip'
 
 export const PUSH_PREFIX = '/qd/api/appSocket/message/'
 
@@ -48,6 +49,8 @@ export function attachPush(demo: DemoServer): void {
 
   demo.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? '/', 'http://local')
+    // the SIP double takes its own path
+    if (url.pathname === SIP_PATH) return
     if (!url.pathname.startsWith(PUSH_PREFIX)) {
       socket.destroy()
       return

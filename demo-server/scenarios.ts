@@ -64,6 +64,11 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
       if (b.state === 'none505') user.addresses = []
       return null
     }
+    case 'combos':
+      if (b.variant !== 'default' && b.variant !== 'topLevelOnly')
+        return 'variant: default | topLevelOnly'
+      s.topLevelCombosOnly = b.variant === 'topLevelOnly'
+      return null
     case 'now': {
       // pins the server's clock (programme guide, reservations); null returns to the real clock
       state.fixedNow = b.time === null || b.time === undefined ? null : Number(b.time)
@@ -79,6 +84,19 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
           new Date(state.now().getTime() + Number(b.minutes) * 60000),
         )
       else return 'minutes or text is required'
+      return null
+    }
+    case 'manyShortVideos': {
+      // a long discover grid for measuring: the seed's short videos repeated up to {count}
+      const n = Math.min(1000, Math.max(0, Math.floor(Number(b.count))))
+      if (!Number.isFinite(n) || n === 0) return 'count must be a number from 1 to 1000'
+      const seed = state.db.shortVideos.slice(0, 30)
+      const rows: typeof seed = []
+      for (let i = 0; i < n; i++) {
+        const row = seed[i % seed.length]
+        if (row) rows.push({ ...row, id: i + 1 })
+      }
+      state.db.shortVideos = rows
       return null
     }
     default:

@@ -15,7 +15,8 @@
 //   GET  /__test/state                     behaviour reports, SMS requests, TV keys, uploads
 // Live playlists: GET /media/live/<liveId>[-cam1|-cam2|-cam3|-free].m3u8 (liveStream.ts).
 // Outside the API: GET /probe/cable (cable-network probe), /demo-uploads/<file> (uploaded
-// pictures), /demo-files/jovu-demo.apk[?mode=nolength|stall] (a slow upgrade package).
+// pictures), /demo-files/jovu-demo.apk[?mode=nolength|stall] (a slow upgrade package), the
+// protocol pages under /qd/back/protocol/ and the business hall /hall/ (webPages.ts).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
@@ -36,11 +37,15 @@ import { DemoState, type Fault, type LogEntry } from './state'
 import type { DemoServer, DemoServerOptions, TestRoute } from './serverTypes'
 import { serveStatic } from './static'
 import { serveLive } from './liveStream'
+import { attachSip } from './sip'
 import { attachPush } from './push'
 import { applyScenario } from './scenarios'
+import { standInPage } from './webPages'
 
 export const API_PREFIX = '/qd/api'
 export const UPLOAD_PREFIX = '/demo-uploads/'
+/** the upload takes no token: keep what anyone can store small */
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 const UPLOAD_OP = OPERATIONS.find((o) => o.multipart)!
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -131,6 +136,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     const parts = parseMultipart(body, req.headers['content-type'] ?? '')
     const file = parts?.find((p) => p.name === 'multipartFile' && p.filename !== undefined)
     if (!file) return sendJson(res, 200, fail(1, '未收到文件'))
+    if (file.data.length > MAX_UPLOAD_BYTES) return sendJson(res, 200, fail(1, '图片不能超过5MB'))
     const kind = IMAGE_MAGIC.find(([, test]) => test(file.data))?.[0]
     if (!kind) return sendJson(res, 200, fail(1, '只能上传图片文件'))
     const name = `${state.id()}.${EXT[kind]}`
@@ -321,6 +327,8 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     }
     // live playlists follow the real clock: a pinned server day must not stop the stream
     if (serveLive(p, res, Date.now())) return
+    const standIn = standInPage(p)
+    if (standIn) return sendText(res, 200, standIn, 'text/html')
     if (await serveStatic(req, res, p, { dist, publicDir })) return
     sendText(res, 404, 'Not Found')
   }
@@ -357,6 +365,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     },
   }
   attachPush(demo)
+  attachSip(demo)
   return demo
 }
 

@@ -87,7 +87,7 @@ export interface Db {
   messages: MessageRow[]
   notices: NoticeRow[]
   behaviour: { kind: 'One' | 'Two'; type: string; dataId: string | null; userId: number | null }[]
-  tvKeys: { xmppId: string; card: string; operation: string }[]
+  tvKeys: { userId: number; xmppId: string; card: string; operation: string }[]
   vCodes: { phone: string; time: number }[]
   /** token -> user id */
   sessions: Map<string, number>
@@ -104,6 +104,8 @@ export interface Scenario {
   probe: 'inside' | 'outside' | 'error'
   /** findMyPhone answers "" for these users */
   emptyPhoneUsers: Set<number>
+  /** findComboCate answers only top-level categories */
+  topLevelCombosOnly: boolean
 }
 
 export interface Fault {
@@ -148,6 +150,7 @@ function defaultScenario(): Scenario {
     commentOnOff: 0,
     probe: 'inside',
     emptyPhoneUsers: new Set(),
+    topLevelCombosOnly: false,
   }
 }
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { fault, requestsTo, resetServer, seedStorage, stackRoutes, toastLocator } from './helpers'
 
 const HOME = '/#/pages/index'
@@ -253,9 +253,14 @@ test.describe('pop-up ad', () => {
 })
 
 test.describe('ad web page address', () => {
+  // the Mine tab asks findMy when home mounts: only the ad page's own requests count here
+  let adOpenedAt = 0
+  const adFindMy = async (request: APIRequestContext) =>
+    (await requestsTo(request, 'findMy')).filter((r) => r.time >= adOpenedAt)
   async function openAd(page: Page, id: number) {
     await openHome(page)
     await closePopup(page)
+    adOpenedAt = Date.now()
     await nav(page, 'navigateTo', `/pages/AD/AdView?id=${id}&redirect=0`)
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/index', 'pages/AD/AdView'])
     await expect(page.getByTestId('page-title').last()).toHaveText('详情')
@@ -272,7 +277,7 @@ test.describe('ad web page address', () => {
     await expect(frame(page).locator('body')).toContainText('是否获取：获取')
     await expect(frame(page).locator('#phone')).toHaveText('13800000001')
     await expect(frame(page).locator('#card')).toHaveText('8757000100000011')
-    expect(await requestsTo(request, 'findMy')).toHaveLength(1)
+    expect(await adFindMy(request)).toHaveLength(1)
     // an ad on the app's own origin never gets the app's origin rights
     const sandbox = await page.getByTestId('webview-frame').getAttribute('sandbox')
     expect(sandbox?.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-scripts'])
@@ -289,7 +294,7 @@ test.describe('ad web page address', () => {
       expect(src).toMatch(new RegExp(`${SAMPLE.replace(/\./g, '\\.')}\\${query}$`))
       await expect(frame(page).locator('body')).toContainText('是否获取：不获取')
       await expect(frame(page).locator('#phone')).toHaveText('')
-      expect(await requestsTo(request, 'findMy')).toHaveLength(0)
+      expect(await adFindMy(request)).toHaveLength(0)
     })
   }
 
@@ -305,7 +310,7 @@ test.describe('ad web page address', () => {
     })()
     await expect(page.getByTestId('webview-frame')).toHaveCount(0)
     expect(title).not.toBe('pwned')
-    expect(await requestsTo(request, 'findMy')).toHaveLength(0)
+    expect(await adFindMy(request)).toHaveLength(0)
   })
 })
 

@@ -7,6 +7,8 @@ export interface LoggedRequest {
   query: Record<string, string | string[]>
   body: unknown
   token: string | null
+  /** set once the server has answered */
+  status?: number
 }
 
 /** Restore the demo server's seed and clear its faults and log. */

@@ -63,7 +63,10 @@ test('the form refuses bad input without asking the server', async ({ page, requ
 test('a seeded phone and its code sign in and open the push channel', async ({ page, request }) => {
   await openLogin(page)
   const sockets: string[] = []
-  page.on('websocket', (ws) => sockets.push(ws.url()))
+  // the push channel's sockets only (the video-call client has one of its own)
+  page.on('websocket', (ws) => {
+    if (new URL(ws.url()).pathname.startsWith(WS_BASE)) sockets.push(ws.url())
+  })
   const logged: string[] = []
   page.on('console', (m) => logged.push(m.text()))
 

@@ -347,8 +347,9 @@ test('a launch link for a live channel while the app runs opens its channel page
     window.dispatchEvent(new CustomEvent('app:newintent', { detail: text }))
   }, link)
   await expect.poll(() => stackRoutes(page)).toEqual([HOME, 'pages/playPage/LivePlayPage'])
+  // the lookup first; the live page then reads the show itself
   const show = await requestsTo(request, 'findLiveShow')
-  expect(show.map((r) => r.query)).toEqual([{ liveId: '4' }])
+  expect(show[0]?.query).toEqual({ liveId: '4' })
 })
 
 test.describe('banner dispatch', () => {
@@ -377,7 +378,9 @@ test.describe('banner dispatch', () => {
       expect(log).toEqual([{ type: '3', dataId: String(id) }])
       const live = await requestsTo(request, 'findLiveShow')
       if (dateType === 2 || dateType === 5 || dateType === 6) {
-        expect(live.map((r) => r.query)).toEqual([{ liveId: String(dataId) }])
+        // the lookup first; the opened page then reads the same show
+        expect(live[0]?.query).toEqual({ liveId: String(dataId) })
+        expect(live.every((r) => r.query.liveId === String(dataId))).toBe(true)
         // the server log keeps when each request came
         const at = (r: unknown) => (r as { time: number }).time
         const [report] = await requestsTo(request, 'insertUserBehaviorOne')

@@ -2,7 +2,7 @@
 // Run with `npm run screenshots`; the pictures land in reports/screenshots/.
 import { spawn, execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
-import { chromium, type Page } from '@playwright/test'
+import { chromium, type Browser, type Page } from '@playwright/test'
 
 const PORT = Number(process.env.SHOTS_PORT ?? 4193)
 const origin = `http://127.0.0.1:${PORT}`
@@ -33,6 +33,46 @@ async function waitUp() {
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(800)
   await page.screenshot({ path: `${out}/${name}.png` })
+}
+
+// The Mine tab (light and dark) and the account pages, signed in as the demo's large-counter user.
+async function mineShots(browser: Browser) {
+  const token = 'demo-token-9'
+  for (const colorScheme of ['light', 'dark'] as const) {
+    const ctx = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      colorScheme,
+    })
+    await ctx.addInitScript((t) => {
+      localStorage.setItem(
+        'loginData',
+        JSON.stringify(JSON.stringify({ token: t, timestamp: Date.now() })),
+      )
+      localStorage.setItem('token', JSON.stringify(t))
+    }, token)
+    const page = await ctx.newPage()
+    let n = 0
+    const open = async (route: string, name: string) => {
+      await page.goto(`${origin}/?mine=${n++}#/${route}`)
+      await shoot(page, `${name}-${colorScheme}`)
+    }
+    await page.goto(`${origin}/?mine=${n++}#/pages/index`)
+    await page.getByTestId('tab-3').click()
+    await shoot(page, `mine-${colorScheme}`)
+    await page.getByTestId('mine-entry-隐私与条款').click()
+    await shoot(page, `mine-protocol-${colorScheme}`)
+    await open('pages/mine/editData/editData', 'edit-data')
+    await open('pages/mine/setting/setting', 'setting')
+    await open('pages/mine/deleteAccount/DeleteAccount', 'delete-account')
+    await open('pages/mine/faq/faq', 'faq')
+    await open('pages/mine/aboutUs/AboutUs', 'about')
+    await open('pages/mine/termsPrivacy/termsPrivacy', 'terms')
+    await ctx.close()
+  }
 }
 
 async function main() {
@@ -75,6 +115,53 @@ async function main() {
     await shoot(page, 'login')
     await page.goto(`${origin}/?shot=4#/pages/AD/AdView?id=731&redirect=0`)
     await shoot(page, 'ad-view')
+
+    // live pages: each opened on top of the home page with its show handed over
+    const live = async (n: number, route: string, id: number, name: string) => {
+      await page.goto(`${origin}/?shot=${n}#/pages/index`)
+      await page.waitForFunction(() => !!window.__jovu?.store && !!window.__jovu?.nav)
+      await page.evaluate(
+        ([r, i]) => {
+          const j = window.__jovu as unknown as {
+            store: { setVideoInfo(v: unknown): void }
+            nav: { navigateTo(u: string): Promise<void> }
+          }
+          j.store.setVideoInfo({ id: i })
+          void j.nav.navigateTo(r)
+        },
+        [route, id] as const,
+      )
+      await page.waitForTimeout(2500)
+      await shoot(page, name)
+    }
+    await live(5, '/pages/playPage/LivePlayPage', 4, 'live-page')
+    await live(6, '/pages/playPage/BackPlayPage', 1, 'channel-page')
+    await live(7, '/pages/playPage/MultiCameraLive', 6, 'multi-camera')
+    await live(8, '/pages/playPage/FreePerspectiveLive', 5, 'free-view-waiting')
+    await live(9, '/pages/playPage/FreePerspectiveLive', 13, 'free-view-open')
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await live(10, '/pages/playPage/LivePlayPage', 4, 'live-page-dark')
+    await live(11, '/pages/playPage/BackPlayPage', 1, 'channel-page-dark')
+    await page.emulateMedia({ colorScheme: 'light' })
+    await mineShots(browser)
+
+    // community: discover, a topic page, the short-video player (playing, paused, full screen)
+    await page.goto(`${origin}/?shot=15#/pages/index`)
+    await page.getByTestId('tab-2').click()
+    await shoot(page, 'community-discover')
+    await page.getByTestId('find-topics').getByText('#城市夜景#').click()
+    await shoot(page, 'community-topic')
+    await page.goto(`${origin}/?shot=16#/pages/funCommunity/shortPlayback/ShortPlayback?id=1`)
+    await page.waitForTimeout(1500)
+    await shoot(page, 'short-playing')
+    const picture = page.getByTestId('short-video')
+    await picture.click({ position: { x: 200, y: 300 } })
+    await shoot(page, 'short-paused')
+    await page.getByTestId('short-pause-icon').click()
+    await page.getByTestId('short-fullscreen').click()
+    await shoot(page, 'short-fullscreen')
+    await picture.click({ position: { x: 200, y: 300 } })
+    await shoot(page, 'short-fullscreen-paused')
     console.log(`screenshots in ${out}/`)
   } finally {
     await browser.close()

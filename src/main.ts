@@ -24,6 +24,9 @@ import {
   initStorage,
   onNetworkStatusChange,
   onNewIntent,
+  localFile,
+  localFileUrl,
+  $emit,
 } from './platform'
 import { pinia, useAppStore, onTokenChange } from './store'
 import { PushChannel } from './libs/pushChannel'
@@ -112,6 +115,13 @@ async function main() {
   // stands for a gated control in the browser tests
   exposeForTests('gate', { judgeAction })
   exposeForTests('utils', { isBindPhone, bannerDataEvent: openBanner, globalData })
+  // whether a captured file's path leads to its file
+  exposeForTests('localFiles', {
+    has: (path: unknown) => localFile(path) !== null,
+    url: localFileUrl,
+  })
+  // native events (the phone shell's plugins) as a test sends them
+  exposeForTests('bus', { $emit })
 }
 
 void main()

@@ -1,7 +1,7 @@
 import { fail, num, ok, paged, str } from '../answers'
 import type { SeedComingSoon } from '../seed/catalogue'
 import { decodeProgramme, type Programme } from '../seed/live'
-import { SMS_CODE, XMPP_ID } from '../seed/users'
+import { FAILING_CARDS_MSG, FAILING_CUST_ID, SMS_CODE, xmppIdOf } from '../seed/users'
 import { fmt } from '../state'
 import * as app from '../seed/app'
 import {
@@ -45,6 +45,8 @@ export const accountHandlers: Record<string, Handler> = {
     const me = u(ctx)
     const a = me.addresses.find((x) => x.bindCustId === str(ctx.params.custId))
     if (!a) return ok({ body: { result: { code: '404', msg: '未找到客户信息' } } })
+    if (a.bindCustId === FAILING_CUST_ID)
+      return ok({ body: { result: { code: '500', msg: FAILING_CARDS_MSG } } })
     // one household's system answers the code as a number
     const code = me.id === 4 ? 200 : '200'
     return ok({
@@ -97,10 +99,15 @@ export const accountHandlers: Record<string, Handler> = {
   findQdUserPushStatus: (ctx) => ok({ pushStatus: u(ctx).pushStatus }),
   findComboList: ({ params }) =>
     ok({
-      body: { body: { returnCode: 200, data: { comboLs: app.COMBOS[num(params.cateId)] ?? [] } } },
+      body: { body: { returnCode: 200, data: { comboLs: app.combosOf(num(params.cateId)) } } },
     }),
-  findComboCate: () =>
-    ok({ body: { body: { returnCode: 200, data: { comboCateLs: app.COMBO_CATES } } } }),
+  findComboCate: (ctx) => {
+    const all = app.COMBO_CATES
+    const comboCateLs = ctx.state.scenario.topLevelCombosOnly
+      ? all.filter((c) => String(c.parentId) === '0')
+      : all
+    return ok({ body: { body: { returnCode: 200, data: { comboCateLs } } } })
+  },
   findQdFaqList: ({ params }) => paged(app.FAQ, params, 10),
   'account.findQdAppIcon': () => ok([]),
 
@@ -240,6 +247,10 @@ export const accountHandlers: Record<string, Handler> = {
   // account: profile, messages and services
   findMy: (ctx) => {
     const me = u(ctx)
+    if (me.counters) {
+      const { id, headPortrait, name, sex, description } = me
+      return ok({ id, headPortrait, name, sex, description, ...me.counters, phone: me.phone })
+    }
     return ok({
       id: me.id,
       headPortrait: me.headPortrait,
@@ -347,11 +358,17 @@ export const accountHandlers: Record<string, Handler> = {
     })
     return ok()
   },
-  aaaLogin: () => ok(XMPP_ID),
-  tvControl: ({ db, params }) => {
-    if (str(params.xmppId) !== XMPP_ID) return fail(1, '遥控会话已失效')
-    if (!str(params.card)) return fail(1, '请先设置默认智能卡')
-    db.tvKeys.push({ xmppId: XMPP_ID, card: str(params.card), operation: str(params.operation) })
+  aaaLogin: (ctx) => ok(xmppIdOf(u(ctx).id)),
+  tvControl: (ctx) => {
+    const me = u(ctx)
+    const xmppId = str(ctx.params.xmppId)
+    const card = str(ctx.params.card)
+    // the identity and the card both come from the client: each must be this user's
+    if (xmppId !== xmppIdOf(me.id)) return fail(1, '遥控会话已失效')
+    if (!card) return fail(1, '请先设置默认智能卡')
+    if (!me.addresses.some((a) => a.cards.includes(card)))
+      return fail(1, '该智能卡未绑定到当前账号')
+    ctx.db.tvKeys.push({ userId: me.id, xmppId, card, operation: str(ctx.params.operation) })
     return ok()
   },
   livePush: () => ok(),

@@ -1,6 +1,15 @@
 // Views and steps that several areas of the demo server share.
 import { fail, idList, num, ok, paged, str, type Answer } from '../answers'
-import { HLS, MP4, episodeUrl, type SeedComingSoon, type SeedTitle } from '../seed/catalogue'
+import {
+  HLS,
+  MP4,
+  SHORT_14,
+  SHORT_16,
+  SHORT_HLS,
+  episodeUrl,
+  type SeedComingSoon,
+  type SeedTitle,
+} from '../seed/catalogue'
 import { programmesOfDay, SLOT_HOURS, type Programme, type SeedChannel } from '../seed/live'
 import type { SeedUser } from '../seed/users'
 import type { SeedPost, SeedShortVideo } from '../seed/community'
@@ -121,7 +130,7 @@ export function videoView(db: Db, v: SeedShortVideo, u: SeedUser | null) {
     topicName: v.topicName,
     topicId: v.topicId,
     createDate: v.createDate,
-    videoLikeSum: v.likeUsers.length,
+    videoLikeSum: (v.baseLikes ?? 0) + v.likeUsers.length,
     isLike: u && v.likeUsers.includes(u.id) ? 1 : 0,
     isVideoCollect: u && collects.some((c) => c.userId === u.id) ? 1 : 0,
     videoCollectSum: collects.length,
@@ -153,9 +162,9 @@ export function postView(db: Db, p: SeedPost, u: SeedUser | null) {
     dynamicImg: p.dynamicImg,
     topicName: p.topicName,
     topicId: p.topicId,
-    commentSum: db.postComments.filter((c) => c.dynamicId === p.id).length,
+    commentSum: (p.commentBase ?? 0) + db.postComments.filter((c) => c.dynamicId === p.id).length,
     isLike: u && p.likeUsers.includes(u.id) ? 1 : 0,
-    likeSum: p.likeUsers.length,
+    likeSum: (p.likeBase ?? 0) + p.likeUsers.length,
   }
 }
 
@@ -221,7 +230,13 @@ export function startImage(ctx: Ctx) {
 
 export function hostedPlay(videoId: string): Answer {
   const sv = /^aly-sv-(\d+)$/.exec(videoId)
-  if (sv) return ok(Number(sv[1]) % 2 ? { mp4Url: MP4 } : { m3u8Url: HLS, mp4Url: MP4 })
+  // short videos: 16 s MP4, 16 s HLS (with its MP4), 14 s MP4 in turn
+  if (sv) {
+    const kind = Number(sv[1]) % 3
+    if (kind === 1) return ok({ m3u8Url: '', mp4Url: SHORT_16 })
+    if (kind === 2) return ok({ m3u8Url: SHORT_HLS, mp4Url: SHORT_16 })
+    return ok({ m3u8Url: '', mp4Url: SHORT_14 })
+  }
   if (/^aly-(ad|trailer|up)-[\w-]+$/.test(videoId)) return ok({ m3u8Url: HLS, mp4Url: MP4 })
   return fail(1, '视频不存在')
 }

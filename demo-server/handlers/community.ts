@@ -13,8 +13,21 @@ import {
   setLike,
   likedVideo,
   likedPost,
+  type Ctx,
   type Handler,
 } from './common'
+
+const UPLOADS = '/demo-uploads/'
+
+function storedUpload(ctx: Ctx, address: string): boolean {
+  let path: string
+  try {
+    path = new URL(address, 'http://local').pathname
+  } catch {
+    return false
+  }
+  return path.startsWith(UPLOADS) && ctx.state.uploads.has(path.slice(UPLOADS.length))
+}
 
 export const communityHandlers: Record<string, Handler> = {
   // community
@@ -142,7 +155,8 @@ export const communityHandlers: Record<string, Handler> = {
           headPortrait: who.headPortrait,
           createDate: c.createDate,
           comment: c.comment,
-          replySum: db.replies.filter((r) => r.dynamicCommentId === c.id).length,
+          replySum:
+            (c.replyBase ?? 0) + db.replies.filter((r) => r.dynamicCommentId === c.id).length,
         }
       },
     ),
@@ -164,15 +178,19 @@ export const communityHandlers: Record<string, Handler> = {
     const pics = Array.isArray(ctx.params.dynamicImg)
       ? ctx.params.dynamicImg.map((x) => str(x))
       : []
-    if (pics.some((p) => !p)) return fail(1, '图片地址无效')
+    if (pics.length > 9) return fail(1, '最多9张图片')
+    // only pictures this server stored
+    if (pics.some((p) => !storedUpload(ctx, p))) return fail(1, '图片地址无效')
     const type = num(ctx.params.type, 0)
     if (!content && pics.length === 0 && type === 0) return fail(1, '内容不能为空')
-    if (content.length > 500) return fail(1, '内容不能超过500个字')
+    if (Array.from(content).length > 200) return fail(1, '内容不能超过200个字')
     if (type > 0 && !ctx.db.titles.some((t) => t.id === type)) return fail(1, '分享的影片不存在')
     const liveId = num(ctx.params.liveId, 0)
     if (type === -1 && !ctx.db.channels.some((c) => c.id === liveId))
       return fail(1, '分享的频道不存在')
-    const topic = CIRCLE_TOPICS.find((t) => t.topicName === str(ctx.params.topicName))
+    // a topic typed by hand is kept, outside the catalogue
+    const topicName = str(ctx.params.topicName).trim()
+    const topic = CIRCLE_TOPICS.find((t) => t.topicName === topicName)
     ctx.db.posts.unshift({
       id: ctx.state.id(),
       userId: u(ctx).id,
@@ -182,7 +200,7 @@ export const communityHandlers: Record<string, Handler> = {
       liveId: type === -1 ? liveId : null,
       dynamicImg: type === 0 ? pics : [],
       topicId: topic?.id ?? null,
-      topicName: topic?.topicName ?? null,
+      topicName: topicName || null,
       likeUsers: [],
     })
     return ok()

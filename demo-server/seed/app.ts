@@ -118,27 +118,58 @@ export const FAQ = Array.from({ length: 23 }, (_, i) => ({
   answer: `进入对应页面，按提示操作即可。（第${i + 1}条解答）`,
 }))
 
-export const COMBO_CATES = [
-  { cateId: 1, cateName: '基础套餐', parentId: '0' },
-  { cateId: 2, cateName: '高清频道', parentId: '0' },
-  { cateId: 3, cateName: '宽带融合', parentId: '0' },
-  { cateId: 21, cateName: '高清子类', parentId: '2' },
+// Business-hall packages: three top-level categories (one with a numeric parentId 0, as one of
+// the operator's systems answers it) and a dozen child categories with their offers.
+export interface SeedCombo {
+  comboName: string
+  comboPrice: string
+  comboChildLs: SeedCombo[] | null
+}
+
+const CHILD_CATES = [
+  '基础收视',
+  '高清频道',
+  '4K超清',
+  '少儿动漫',
+  '体育赛事',
+  '影视会员',
+  '戏曲综艺',
+  '纪录探索',
+  '宽带融合',
+  '智慧家庭',
+  '回看点播',
+  '副卡优惠',
 ]
 
-export const COMBOS: Record<
-  number,
-  { comboName: string; comboPrice: string; comboChildLs: unknown[] }[]
-> = {
-  1: [
-    { comboName: '数字电视基础包', comboPrice: '26元/月', comboChildLs: [] },
-    {
-      comboName: '基础包+点播',
-      comboPrice: '45元/月',
-      comboChildLs: [{ comboName: '点播影视', comboPrice: '19元/月', comboChildLs: [] }],
-    },
-  ],
-  2: [{ comboName: '高清频道包', comboPrice: '30元/月', comboChildLs: [] }],
-  3: [{ comboName: '100M宽带+电视', comboPrice: '99元/月', comboChildLs: [] }],
+export const COMBO_CATES: { cateId: number; cateName: string; parentId: string | number }[] = [
+  { cateId: 1, cateName: '电视套餐', parentId: '0' },
+  { cateId: 2, cateName: '增值业务', parentId: '0' },
+  { cateId: 3, cateName: '宽带业务', parentId: 0 },
+  ...CHILD_CATES.map((cateName, i) => ({
+    cateId: 21 + i,
+    cateName,
+    parentId: String(1 + (i % 3)),
+  })),
+]
+
+const offer = (name: string, price: string, children: SeedCombo[] | null = []): SeedCombo => ({
+  comboName: name,
+  comboPrice: price,
+  comboChildLs: children,
+})
+
+/** the offers of a category; the first child category has an offer with two child offers */
+export function combosOf(cateId: number): SeedCombo[] {
+  const i = cateId - 21
+  const name = CHILD_CATES[i]
+  if (!name) return []
+  if (i === 0)
+    return [
+      offer('数字电视基础包', '26元/月'),
+      offer('基础包+点播', '45元/月', [offer('点播影视', '19元/月'), offer('回看七天', '10元/月')]),
+      offer('基础包年付', '288元/年', null),
+    ]
+  return [offer(`${name}月包`, `${10 + i}元/月`), offer(`${name}年包`, `${100 + i * 10}元/年`)]
 }
 
 export const SYSTEM_NOTICE_TITLE = '系统消息'

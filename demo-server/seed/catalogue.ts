@@ -3,6 +3,9 @@
 // absolute with the request's host.
 export const HLS = '/media/hls/index.m3u8'
 export const MP4 = '/media/clip.mp4'
+export const SHORT_16 = '/media/short-16.mp4'
+export const SHORT_14 = '/media/short-14.mp4'
+export const SHORT_HLS = '/media/hls-short/index.m3u8'
 
 /** the i-th entry, cycling */
 export const pick = <T>(list: readonly T[], i: number): T => list[i % list.length]!

@@ -8,6 +8,9 @@ export const DISCOVER_TOPICS = [
   { id: 4, topicName: '运动', imgSite: pic('topic-4') },
   { id: 5, topicName: '旅行', imgSite: pic('topic-5') },
   { id: 6, topicName: '手工', imgSite: pic('topic-6') },
+  // a name that must survive an address, and a topic with no video
+  { id: 7, topicName: '猫&狗', imgSite: pic('topic-7') },
+  { id: 8, topicName: '冷门话题', imgSite: pic('topic-8') },
 ]
 
 export const CIRCLE_TOPICS = [
@@ -26,6 +29,8 @@ export interface SeedShortVideo {
   content: string
   topicId: number
   topicName: string
+  /** likes from before the demo's users (added to likeUsers) */
+  baseLikes?: number
   likeUsers: number[]
   collectUsers: number[]
   createDate: string
@@ -46,19 +51,45 @@ const SV_TEXTS = [
   '编织小包',
 ]
 
+/** short video ids with a fixed like count, a missing cloud video, no topic and an HTML-like text */
+export const SV_SPECIAL = {
+  likes12345: 1,
+  likes999: 3,
+  likes1000: 5,
+  noTopic: 4,
+  missingVideo: 6,
+  htmlText: 7,
+} as const
+
 export function seedShortVideos(): SeedShortVideo[] {
   const rows: SeedShortVideo[] = []
-  for (let i = 0; i < 24; i++) {
-    const topic = pick(DISCOVER_TOPICS, i)
+  // every other video is of the first topic (12+ of them); none of the empty one
+  const others = DISCOVER_TOPICS.slice(1, 7)
+  for (let i = 0; i < 30; i++) {
+    const id = i + 1
+    const topic =
+      id === SV_SPECIAL.noTopic ? null : i % 2 === 0 ? DISCOVER_TOPICS[0] : pick(others, i >> 1)
+    const baseLikes =
+      id === SV_SPECIAL.likes12345
+        ? 12345
+        : id === SV_SPECIAL.likes999
+          ? 999
+          : id === SV_SPECIAL.likes1000
+            ? 1000
+            : 0
     rows.push({
-      id: i + 1,
-      videoSite: `aly-sv-${i + 1}`,
+      id,
+      videoSite: id === SV_SPECIAL.missingVideo ? 'aly-sv-gone' : `aly-sv-${id}`,
       coverSite: pic(`short-${(i % 12) + 1}`),
       userId: pick([7, 8, 1, 3], i),
-      content: `${pick(SV_TEXTS, i)} #${topic.topicName}# 第${i + 1}条`,
-      topicId: topic.id,
-      topicName: topic.topicName,
-      likeUsers: i % 3 === 0 ? [1, 2] : [3],
+      content:
+        id === SV_SPECIAL.htmlText
+          ? '<b>不是粗体</b><img src=x onerror="alert(1)">'
+          : `${pick(SV_TEXTS, i)} 第${id}条`,
+      topicId: topic?.id ?? 0,
+      topicName: topic?.topicName ?? '',
+      baseLikes,
+      likeUsers: baseLikes ? [] : i % 3 === 0 ? [2, 3] : [3],
       collectUsers: i % 4 === 0 ? [1] : [],
       createDate: `2025-0${(i % 9) + 1}-1${i % 10} 1${i % 10}:20`,
     })
@@ -77,6 +108,9 @@ export interface SeedPost {
   topicId: number | null
   topicName: string | null
   likeUsers: number[]
+  /** added to the counted likes and comments, for large counts without thousands of rows */
+  likeBase?: number
+  commentBase?: number
 }
 
 export interface SeedComment {
@@ -85,6 +119,8 @@ export interface SeedComment {
   userId: number
   createDate: string
   comment: string
+  /** replies the count reports although none are listed */
+  replyBase?: number
 }
 
 export interface SeedReply {
@@ -121,7 +157,7 @@ export function seedPosts(): SeedPost[] {
       likeUsers: i % 2 ? [1] : [2, 3],
     })
   }
-  return rows
+  return [...seedCirclePosts(), ...rows]
 }
 
 export function seedComments(): { comments: SeedComment[]; replies: SeedReply[] } {
@@ -152,6 +188,117 @@ export function seedComments(): { comments: SeedComment[]; replies: SeedReply[] 
         }
       }
     }
+  }
+  const extra = seedCircleComments(c, r)
+  return { comments: [...comments, ...extra.comments], replies: [...replies, ...extra.replies] }
+}
+
+// ---- circle feed cases: the first page of the feed shows each of them -------------------------
+
+/** texts a post, comment or reply must show literally */
+export const HOSTILE_TEXTS = [
+  '<script>window.__pwned=1</script>',
+  '<img src=x onerror="window.__pwned=1">',
+  '<svg onload="window.__pwned=1">',
+  '<a href="javascript:window.__pwned=1">点我</a>',
+  '<style>body{display:none}</style>',
+  '</textarea><b>粗体</b>',
+]
+
+const FILLER = '今天去江边散步看到很美的晚霞心情特别好分享给大家'
+/** a text of exactly n characters */
+export function textOf(n: number): string {
+  let s = ''
+  while (Array.from(s).length < n) s += FILLER
+  return Array.from(s).slice(0, n).join('')
+}
+
+export const CIRCLE_CASES = {
+  fivePictures: 201,
+  twoPictures: 202,
+  sixtyChars: 203,
+  filmShare: 204,
+  channelNoPages: 205,
+  channelWithPages: 206,
+  channelMissing: 207,
+  filmMissing: 208,
+  manyComments: 209,
+  hostile: 210,
+}
+
+function casePost(id: number, p: Partial<SeedPost>): SeedPost {
+  return {
+    id,
+    userId: pick([7, 8, 3, 4], id),
+    createDate: '刚刚',
+    content: `动态${id}`,
+    type: 0,
+    liveId: null,
+    dynamicImg: [],
+    topicId: 12,
+    topicName: '影评',
+    likeUsers: [],
+    ...p,
+  }
+}
+
+const photos = (n: number) => Array.from({ length: n }, (_, k) => pic(`post-${k + 1}`))
+
+function seedCirclePosts(): SeedPost[] {
+  const c = CIRCLE_CASES
+  return [
+    casePost(c.fivePictures, { content: '周末拍的五张照片', dynamicImg: photos(5), likeBase: 999 }),
+    casePost(c.twoPictures, { content: textOf(59), dynamicImg: photos(2), likeBase: 1000 }),
+    casePost(c.sixtyChars, { content: textOf(60), dynamicImg: photos(9), commentBase: 1000 }),
+    casePost(c.filmShare, { content: '推荐一部好片', type: 102 }),
+    casePost(c.channelNoPages, { content: '正在看直播', type: -1, liveId: 4 }),
+    casePost(c.channelWithPages, { content: '新闻台可以回看', type: -1, liveId: 1 }),
+    casePost(c.channelMissing, { content: '这个频道下线了', type: -1, liveId: null }),
+    casePost(c.filmMissing, { content: '这部片子下架了', type: 99999 }),
+    casePost(c.manyComments, { content: '大家来聊聊最近在追的剧', likeUsers: [1] }),
+    casePost(c.hostile, { content: HOSTILE_TEXTS.join(' ') }),
+  ]
+}
+
+/** 40 comments on one post, one with 12 replies and one that counts replies it does not list */
+function seedCircleComments(
+  firstComment: number,
+  firstReply: number,
+): { comments: SeedComment[]; replies: SeedReply[] } {
+  const comments: SeedComment[] = []
+  const replies: SeedReply[] = []
+  let c = firstComment
+  let r = firstReply
+  for (let k = 0; k < 40; k++) {
+    comments.push({
+      id: c++,
+      dynamicId: CIRCLE_CASES.manyComments,
+      userId: pick([1, 7, 8, 3], k),
+      createDate: `2025-04-${String((k % 28) + 1).padStart(2, '0')} 20:00`,
+      comment: `第${k + 1}楼：这部剧太好看了`,
+      replyBase: k === 1 ? 3 : undefined,
+    })
+  }
+  const threaded = firstComment
+  for (let j = 0; j < 12; j++) {
+    replies.push({
+      id: r++,
+      dynamicCommentId: threaded,
+      userId: pick([7, 8], j),
+      replyUserId: 1,
+      comment: `回复${j + 1}：同感`,
+    })
+  }
+  for (const [k, text] of HOSTILE_TEXTS.entries()) {
+    const id = c++
+    comments.push({
+      id,
+      dynamicId: CIRCLE_CASES.hostile,
+      userId: pick([7, 8], k),
+      createDate: '2025-04-01 10:00',
+      comment: text,
+    })
+    replies.push({ id: r++, dynamicCommentId: id, userId: 8, replyUserId: 7, comment: text })
   }
   return { comments, replies }
 }

@@ -36,6 +36,8 @@ export interface SeedUser {
   userData: string
   pushStatus: number
   openIds: string[]
+  /** counters findMy answers as they are, in place of the ones counted from the tables */
+  counters?: { attention: number; fans: number; publish: number; message: number }
 }
 
 function addr(
@@ -90,7 +92,12 @@ export function seedUsers(): SeedUser[] {
       { openIds: ['oauth-demo-bound'] },
     ),
     u(2, '新用户小李', 'none505', []),
-    u(3, '王阿姨', 'noDefault', [addr(1, 3, 1, ['8757000300000011'], ''), addr(2, 3, 0, [], '')]),
+    u(3, '王阿姨', 'noDefault', [
+      addr(1, 3, 1, ['8757000300000011'], ''),
+      addr(2, 3, 0, ['8757000300000021', '8757000300000022'], ''),
+      // the customer system fails on this one's card list
+      addr(3, 3, 0, ['8757000300000031'], ''),
+    ]),
     u(4, '老陈', 'otherAddress', [
       addr(1, 4, 1, [], ''),
       addr(2, 4, 0, ['8757000400000021'], '8757000400000021'),
@@ -101,6 +108,13 @@ export function seedUsers(): SeedUser[] {
       sex: 1,
     }),
     u(8, '摄影师小美', 'none505', [], { headPortrait: '' }),
+    // a profile of large counters and a signature of the characters a query string trips on
+    u(9, '小&#%=星', 'default', [addr(1, 9, 1, ['8757000900000011'], '8757000900000011')], {
+      headPortrait: pic('avatar-7'),
+      sex: 0,
+      description: '100%追剧&看球 #周末# a=b 你好',
+      counters: { attention: 12345, fans: 2048, publish: 1000, message: 3 },
+    }),
   ]
 }
 
@@ -115,5 +129,9 @@ export const FOLLOWS: [number, number][] = [
   [2, 7],
 ]
 
-/** the TV remote's session id */
-export const XMPP_ID = 'xmpp-demo-1'
+/** the TV remote's session id of a user */
+export const xmppIdOf = (userId: number) => `xmpp-demo-${userId}`
+
+/** the address whose card list the customer system fails on */
+export const FAILING_CUST_ID = 'C303'
+export const FAILING_CARDS_MSG = '客户系统繁忙，请稍后再试'

@@ -20,6 +20,10 @@ const serverOrigin = trimSlash(import.meta.env.VITE_SERVER_ORIGIN || defaultOrig
 const wsOrigin = trimSlash(import.meta.env.VITE_WS_ORIGIN || serverOrigin.replace(/^http/, 'ws'))
 const apiBase = `${serverOrigin}/qd/api`
 
+function sipWs(v: string): string {
+  return v.startsWith('/') ? `${serverOrigin.replace(/^http/, 'ws')}${v}` : v
+}
+
 export interface AppConfigRecord {
   baseUrl: { dev: string; pro: string; ws: string; fileUpload: string }
   httpLog: boolean
@@ -42,12 +46,19 @@ export const Settings = {
   sipServer: import.meta.env.VITE_SIP_SERVER || '127.0.0.1',
   /** shared SIP password; never committed with a real value */
   sipPassword: import.meta.env.VITE_SIP_PASSWORD || '',
+  /** SIP over WebSocket for the browser's call client ("/path" = on the server's origin); empty: none */
+  sipWsUrl: sipWs(import.meta.env.VITE_SIP_WS_URL || ''),
   imsPluginId: import.meta.env.VITE_IMS_PLUGIN_ID || 'ImsClientPlugin',
   videoCallPluginId: import.meta.env.VITE_VIDEO_CALL_PLUGIN_ID || 'VideoCallPlugin',
+  /** short-video capture: the iOS clip plugin and the Android camera and album editor */
+  videoClipPluginId: import.meta.env.VITE_VIDEO_CLIP_PLUGIN_ID || 'VideoClipPlugin',
+  videoEditorPluginId: import.meta.env.VITE_VIDEO_EDITOR_PLUGIN_ID || 'VideoEditorPlugin',
   protocolWeb: trimSlash(import.meta.env.VITE_PROTOCOL_WEB || serverOrigin),
   businessHallUrl: import.meta.env.VITE_BUSINESS_HALL_URL || `${serverOrigin}/hall/`,
   /** named in the user agreement for complaints; empty: it points to the in-app service channels */
   complaintEmail: import.meta.env.VITE_COMPLAINT_EMAIL || '',
+  /** the operator's service hotline, shown on the about page */
+  serviceHotline: import.meta.env.VITE_SERVICE_HOTLINE || '',
   /** test and demo builds only: id answered by the stand-in OAuth provider */
   oauthStandInId: import.meta.env.VITE_OAUTH_STANDIN_ID || '',
 }

@@ -1,6 +1,7 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core'
 import { Settings } from '@/config'
 import { recordCall } from './testHooks'
+import type { SipClient } from './sipClient'
 
 /** What the test record holds in place of the SIP password. */
 export const SECRET_MARK = '[secret]'
@@ -14,34 +15,69 @@ function masked(value: unknown): unknown {
   return out
 }
 
+/** What a dial answers: code 0 when the call is on its way. */
+export interface CallAnswer {
+  code: number
+  msg?: string
+}
+
+/** the `msg` of a dial placed before the client registered */
+export const NOT_REGISTERED = 'not registered'
+
 export interface ImsClientPluginApi {
   saveConfig(options: { config: Record<string, string | boolean> }): Promise<void>
   registerIM(): Promise<void>
-  invokingCall(options: Record<string, unknown>): Promise<void>
+  invokingCall(options: { number: string }): Promise<CallAnswer | void>
 }
 
 export interface VideoCallPluginApi {
-  shortEvent(options: Record<string, string>): Promise<{ code: number; msg?: string }>
+  shortEvent(options: Record<string, string>): Promise<CallAnswer>
 }
 
-// Web stand-ins: a browser has no SIP stack; they answer what the callers wait for.
+const entry = (config: Record<string, string | boolean>, name: string) => {
+  const v = config[`${name}.org.doubango.ngn.utils.NgnConfigurationEntry`]
+  return typeof v === 'string' ? v : ''
+}
+
+// Web: a browser reaches SIP only over WebSocket, so with `sipWsUrl` set the plugin is a SIP user
+// agent of its own; without it a stand-in records what it is given and places no call.
 class ImsClientWeb extends WebPlugin implements ImsClientPluginApi {
+  private config: Record<string, string | boolean> = {}
+  private client: SipClient | null = null
+
   saveConfig(options: { config: Record<string, string | boolean> }): Promise<void> {
     recordCall('ImsClientPlugin', 'saveConfig', masked(options.config))
+    this.config = { ...options.config }
     return Promise.resolve()
   }
-  registerIM(): Promise<void> {
+  async registerIM(): Promise<void> {
     recordCall('ImsClientPlugin', 'registerIM', null)
-    return Promise.resolve()
+    if (!Settings.sipWsUrl) return
+    this.client?.stop()
+    this.client = null
+    const { registerSip } = await import('./sipClient')
+    this.client = await registerSip({
+      wsUrl: Settings.sipWsUrl,
+      impu: entry(this.config, 'IDENTITY_IMPU'),
+      impi: entry(this.config, 'IDENTITY_IMPI'),
+      password: entry(this.config, 'IDENTITY_PASSWORD'),
+      realm: entry(this.config, 'NETWORK_REALM'),
+    })
   }
-  invokingCall(options: Record<string, unknown>): Promise<void> {
+  async invokingCall(options: { number: string }): Promise<CallAnswer> {
     recordCall('ImsClientPlugin', 'invokingCall', masked(options))
-    return Promise.resolve()
+    if (!this.client) return { code: 1, msg: NOT_REGISTERED }
+    try {
+      await this.client.call(options.number)
+      return { code: 0 }
+    } catch (e) {
+      return { code: 2, msg: e instanceof Error ? e.message : String(e) }
+    }
   }
 }
 
 class VideoCallWeb extends WebPlugin implements VideoCallPluginApi {
-  shortEvent(options: Record<string, string>): Promise<{ code: number }> {
+  shortEvent(options: Record<string, string>): Promise<CallAnswer> {
     recordCall('VideoCallPlugin', 'shortEvent', masked(options))
     return Promise.resolve({ code: 0 })
   }

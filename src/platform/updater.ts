@@ -88,11 +88,3 @@ export function getAppUpdater(): AppUpdaterPluginApi {
   })
   return plugin
 }
-
-/** Hands an http(s) address to the system (the browser, or the store page on a phone). */
-export function openExternalUrl(url: string): boolean {
-  if (!isWebAddress(url)) return false
-  recordCall('System', 'openURL', { url })
-  window.open(url, '_blank', 'noopener')
-  return true
-}

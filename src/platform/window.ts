@@ -53,3 +53,15 @@ export function reportScroll(scrollTop: number, atBottom: boolean): void {
   reporter?.top(scrollTop < 10)
   if (atBottom) reporter?.bottom()
 }
+
+/** Pages whose own pull-down is switched off for now (a part of the page pulls by itself). */
+export const pullDownOff = ref<Record<number, boolean>>({})
+
+/** Switches the pull-down refresh of a page (by default the one on top) off or back on. */
+export function setPullDownEnabled(
+  enabled: boolean,
+  page: PageInstance | null | undefined = currentPage(),
+): void {
+  if (!page || !enabled === !!pullDownOff.value[page.id]) return
+  pullDownOff.value = { ...pullDownOff.value, [page.id]: !enabled }
+}

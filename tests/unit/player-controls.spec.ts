@@ -262,4 +262,28 @@ describe('player controls', () => {
     ])
     wrapper.unmount()
   })
+
+  it('counts the comments of a live stream from where playing began, not from 0', async () => {
+    const { wrapper, video, api } = mountControls({
+      isLive: true,
+      danmakuList: [{ text: '来了' }, { text: '精彩' }],
+    })
+    let frame: ((now: number) => void) | null = null
+    Object.assign(video, {
+      requestVideoFrameCallback: (cb: (now: number) => void) => ((frame = cb), 1),
+    })
+    api.videoPlay()
+    await flushPromises()
+    // nothing until the first frame shows where the broadcast is
+    expect(danmakuMade).toHaveLength(0)
+    Object.defineProperty(video, 'currentTime', { configurable: true, value: 42 })
+    frame!(0)
+    await flushPromises()
+    const opts = danmakuMade[0]!.options as { comments: { text: string; time: number }[] }
+    expect(opts.comments.map((c) => [c.text, c.time])).toEqual([
+      ['来了', 43],
+      ['精彩', 46],
+    ])
+    wrapper.unmount()
+  })
 })

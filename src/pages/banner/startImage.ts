@@ -46,7 +46,4 @@ export function startPicture(rec: StartImageRecord & { imgSite: string }): strin
   return safeImageUrl(url) || DEFAULT_START_PICTURE
 }
 
-/** Version texts without their dots, as whole numbers. */
-export function versionDigits(version: string | number): number {
-  return Number(String(version).replace(/\./g, ''))
-}
+export { versionDigits } from '@/utils/version'

@@ -1,6 +1,6 @@
-// The play page's comments: the on/off switch, the first page of the list and posting one.
+// The play page's comments: the on/off switch, the first page of the list and the post request.
 import { ref, shallowRef, type Ref } from 'vue'
-import { failureText, logFailure } from '@/api/client'
+import { ApiError, logFailure } from '@/api/client'
 import {
   findQdCommentInfoByDemandIdList,
   findQdOnDemandLiveCommentOnOff,
@@ -9,22 +9,15 @@ import {
   insertQdOnDemandSubscribeComment,
 } from '@/api/onDemand'
 import type { CommentRecord } from '@/api/types'
-import { toast } from '@/platform'
 import type { VideoInfoRecord } from '@/store'
 import { createLatest } from '@/utils'
 import { screenful } from '@/utils/lists'
-import { playerGate } from './playerGate'
-import { COMMENT_PAGE_SIZE, commentText, reservationId, type PageModes } from './playRules'
-
-const COMMENT_SENT = '评论成功！'
-const COMMENT_FAILED = '评论失败，请重试'
+import { COMMENT_PAGE_SIZE, reservationId, type PageModes } from './playRules'
 
 export function usePlayComments(item: Ref<VideoInfoRecord | null>, modes: Ref<PageModes>) {
   const comments = shallowRef<CommentRecord[]>([])
   const total = ref(0)
   const isPL = ref(true)
-  const content = ref('')
-  const posting = ref(false)
   const loads = createLatest()
 
   async function loadSwitch(): Promise<void> {
@@ -66,41 +59,22 @@ export function usePlayComments(item: Ref<VideoInfoRecord | null>, modes: Ref<Pa
     }
   }
 
-  /** Posts the box's text; true when it went out (the box is then empty). */
-  async function send(): Promise<boolean> {
+  /** Sends one comment on the title (or the coming-soon title); the shared box does the rest. */
+  function post(comment: string): Promise<unknown> {
     const it = item.value
-    const comment = commentText(content.value)
-    if (!it || !comment || posting.value) return false
-    if (!playerGate()) return false
-    posting.value = true
-    try {
-      if (modes.value.reservation) {
-        await insertQdOnDemandSubscribeComment({ subscribeId: reservationId(it), comment })
-      } else {
-        await insertQdOnDemandComment({ demandId: it.id, comment })
-      }
-    } catch (e) {
-      // refused or not sent: the text stays in the box
-      logFailure('PlayPage comment')(e)
-      toast(failureText(e, COMMENT_FAILED), { icon: 'none' })
-      return false
-    } finally {
-      posting.value = false
-    }
-    toast(COMMENT_SENT, { icon: 'none' })
-    content.value = ''
-    return true
+    if (!it) return Promise.reject(new ApiError('无效视频~~~'))
+    return modes.value.reservation
+      ? insertQdOnDemandSubscribeComment({ subscribeId: reservationId(it), comment })
+      : insertQdOnDemandComment({ demandId: it.id, comment })
   }
 
   return {
     comments,
     total,
     isPL,
-    content,
-    posting,
     loadSwitch,
     load,
-    send,
+    post,
     cancel: () => loads.cancel(),
   }
 }
