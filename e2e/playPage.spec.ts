@@ -108,12 +108,9 @@ test('a title card of the cinema tab opens the page and the video plays', async 
   request,
 }) => {
   await page.goto(HOME)
+  // the seed always has title cards: a missing one is a failure, never a skip
   const card = page.locator('[data-testid="video-item"]').first()
-  const shown = await card.waitFor({ timeout: 10_000 }).then(
-    () => true,
-    () => false,
-  )
-  test.skip(!shown, 'no title cards on the home page yet')
+  await expect(card).toBeVisible()
   await card.scrollIntoViewIfNeeded()
   await card.click()
   await expect(page.getByTestId('play-page')).toBeVisible()
