@@ -177,13 +177,16 @@ test('signed in: a save at the first report, then one every 5000 ms, never 0 bef
   await expectPlaying(page, 3.5)
   await expect.poll(async () => (await saves(request)).length, { timeout: 10_000 }).toBe(1)
   const before = 1
+  // a report goes out only when something changed: let the video move on first
+  const first = (await saves(request))[0].position
+  await expect.poll(async () => (await media(page)).time).toBeGreaterThan(first + 0.5)
   await page.clock.runFor(4990)
   expect((await saves(request)).length).toBe(before)
   await page.clock.runFor(20)
   await expect.poll(async () => (await saves(request)).length).toBe(before + 1)
   // the next report carries the newest position
-  const at = (await saves(request))[0].position
-  await expect.poll(async () => (await media(page)).time).toBeGreaterThan(at + 1)
+  const at = (await saves(request)).at(-1)!.position
+  await expect.poll(async () => (await media(page)).time).toBeGreaterThan(at + 0.5)
   await page.clock.runFor(5000)
   await expect.poll(async () => (await saves(request)).length).toBe(before + 2)
 
