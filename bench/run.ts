@@ -136,7 +136,10 @@ async function discoverFigures() {
     const n = await page.locator('[data-testid="short-card"]').count()
     if (n >= 300) break
     await page.waitForFunction(() => !(window.__jovu?.store as { isBottom: boolean }).isBottom)
+    // from the top, so the page sees itself arrive at its end again
     await scroller.evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
     })
@@ -201,6 +204,90 @@ async function discoverFigures() {
   await post('/__test/reset', {})
 }
 
+/** Scrolls a 1,000-post circle feed and reports how long its frames took. */
+async function circleFeedScroll() {
+  const POSTS = 1000
+  await fetch(`${origin}/__test/reset`, { method: 'POST' })
+  for (const body of [
+    { name: 'popupAd', enabled: false },
+    { name: 'manyPosts', count: POSTS - 25 },
+  ])
+    await fetch(`${origin}/__test/scenario`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  const browser = await chromium.launch({ executablePath: chrome })
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+  await ctx.addInitScript(() => {
+    if (sessionStorage.getItem('__bench')) return
+    sessionStorage.setItem('__bench', '1')
+    const login = JSON.stringify({ token: 'demo-token-1', timestamp: Date.now() })
+    localStorage.setItem('loginData', JSON.stringify(login))
+    localStorage.setItem('token', JSON.stringify('demo-token-1'))
+  })
+  const page = await ctx.newPage()
+  await page.goto(`${origin}/#/pages/index`, { waitUntil: 'networkidle' })
+  await page.getByTestId('tab-2').click()
+  await page.getByTestId('fun-tab-1').click()
+  const posts = page.getByTestId('fun-circle').getByTestId('post')
+  await posts.first().waitFor()
+  const scroller = '[data-page="pages/index"] .jv-page__scroll'
+  for (let n = await posts.count(); n < POSTS; n = await posts.count()) {
+    await page.waitForFunction(
+      () => !(window.__jovu?.store as { isBottom: boolean }).isBottom,
+      undefined,
+      { polling: 50 },
+    )
+    // leave the bottom and reach it again: one pulse
+    await page.evaluate((sel) => {
+      const el = document.querySelector(sel)!
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    }, scroller)
+    // a pulse that came while a page was on its way asks nothing: then the next one does
+    await page
+      .waitForFunction(
+        ([sel, before]) => document.querySelectorAll(sel).length > before,
+        ['[data-testid="fun-circle"] [data-testid="post"]', n] as const,
+        { timeout: 3000, polling: 50 },
+      )
+      .catch(() => undefined)
+  }
+  // as text: tsx would wrap a named inner function in a helper the page does not have
+  const frames = await page.evaluate<number[]>(`new Promise((resolve) => {
+    const el = document.querySelector('${scroller}')
+    el.scrollTop = 0
+    const times = []
+    const start = performance.now()
+    const total = el.scrollHeight - el.clientHeight
+    const step = (now) => {
+      times.push(now)
+      const t = (now - start) / 6000
+      el.scrollTop = total * Math.min(t, 1)
+      if (t < 1) requestAnimationFrame(step)
+      else resolve(times.slice(1).map((x, i) => x - times[i]))
+    }
+    requestAnimationFrame(step)
+  })`)
+  const sorted = [...frames].sort((a, b) => a - b)
+  const p = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0
+  const over = frames.filter((f) => f > 1000 / 60 + 4).length
+  console.log(
+    `circle feed, ${await posts.count()} posts, 6 s scroll: ${frames.length} frames, ` +
+      `median ${p(0.5).toFixed(1)} ms, p95 ${p(0.95).toFixed(1)} ms, ` +
+      `${((100 * over) / frames.length).toFixed(1)} % over 20.7 ms`,
+  )
+  await browser.close()
+}
+
 function lighthouse() {
   const out = 'reports/lighthouse-home'
   mkdirSync('reports', { recursive: true })
@@ -247,6 +334,7 @@ async function main() {
     await homeRoadJs()
     await videoStart()
     await discoverFigures()
+    await circleFeedScroll()
     lighthouse()
   } finally {
     if (server.pid) process.kill(-server.pid)

@@ -2,6 +2,7 @@
 import type { DemoState, Scenario } from './state'
 import type { CardState } from './seed/users'
 import { serverDateTime } from './seed/live'
+import { HOT_WORDS } from './seed/catalogue'
 
 const CARD_STATES: CardState[] = [
   'default',
@@ -64,6 +65,28 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
       if (b.state === 'none505') user.addresses = []
       return null
     }
+    case 'manyPosts': {
+      // a long circle feed for the scrolling bench: text and pictures, after the seeded posts
+      const count = Math.min(Number(b.count ?? 1000), 5000)
+      if (!Number.isFinite(count) || count < 1) return 'count must be a positive number'
+      const first = 100000
+      for (let k = 0; k < count; k++) {
+        state.db.posts.push({
+          id: first + k,
+          userId: [1, 3, 7, 8][k % 4] ?? 1,
+          createDate: '1天前',
+          content: `长列表第${k + 1}条动态：今天天气不错，出去走走，顺便拍了几张照片分享给大家。`,
+          type: 0,
+          liveId: null,
+          dynamicImg: Array.from({ length: k % 4 }, (_, j) => `/static/demo/post-${j + 1}.svg`),
+          topicId: 14,
+          topicName: '生活随拍',
+          likeUsers: [],
+          likeBase: k,
+        })
+      }
+      return null
+    }
     case 'combos':
       if (b.variant !== 'default' && b.variant !== 'topLevelOnly')
         return 'variant: default | topLevelOnly'
@@ -74,6 +97,10 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
       state.fixedNow = b.time === null || b.time === undefined ? null : Number(b.time)
       return null
     }
+    case 'hotWords':
+      // no hot words: the search page has no placeholder word and no default search
+      state.db.hotWords = b.empty === true ? [] : [...HOT_WORDS]
+      return null
     case 'liveStart': {
       // moves a show's start: {liveId, minutes from now} or {liveId, text} as the server writes it
       const c = state.db.channels.find((x) => x.id === Number(b.liveId))

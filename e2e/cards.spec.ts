@@ -13,17 +13,16 @@ function addresses(page: Page) {
   return page.getByTestId('card-address')
 }
 
-test('nothing bound: the card check opens the binding page, and a binding lists its address', async ({
+test('nothing bound: "TV控制" opens the binding page, and a binding lists its address', async ({
   page,
   request,
 }) => {
   await signInAs(page, 2)
   await openAt(page, HOME)
+  await page.getByTestId('tab-3').click()
+  await expect(page.getByTestId('mine')).toBeVisible()
   await page.clock.install()
-  const bound = page.evaluate(() =>
-    (window.__jovu?.utils as { isBindPhone: () => Promise<boolean> }).isBindPhone(),
-  )
-  expect(await bound).toBe(false)
+  await page.getByTestId('mine-entry-TV控制').click()
   await expect(toastLocator(page)).toHaveText('请绑定智能卡~')
   await page.clock.runFor(1400)
   expect(await stackRoutes(page)).toEqual([HOME])

@@ -96,7 +96,10 @@ test('a post with a topic and three pictures: the addresses in picker order', as
   await expect.poll(() => topRoute(page)).toBe('pages/funCommunity/funCircle/Discuss')
 })
 
-test('a refused upload sends no post and keeps the page', async ({ page, request }) => {
+test('a refused upload sends no post; a refused post keeps the page for another try', async ({
+  page,
+  request,
+}) => {
   await openComposer(page)
   await type(page, '三张图')
   await page
@@ -111,6 +114,17 @@ test('a refused upload sends no post and keeps the page', async ({ page, request
   expect(await topRoute(page)).toBe('pages/funCommunity/funCircle/Publish')
   await expect(page.locator('.ProseMirror')).toHaveText('三张图')
   await expect(page.locator('.van-uploader__preview')).toHaveCount(2)
+
+  // a refused post: its reason, and everything stays for another try
+  await fault(request, 'insertDynamic', { code: 1, msg: '内容审核未通过', times: 1 })
+  await page.getByTestId('publish-send').click()
+  await expect(toastLocator(page)).toHaveText('内容审核未通过')
+  await expect(page.locator('.jv-loading')).toBeHidden()
+  expect(await topRoute(page)).toBe('pages/funCommunity/funCircle/Publish')
+  await expect(page.locator('.ProseMirror')).toHaveText('三张图')
+  await page.getByTestId('publish-send').click()
+  await expect(toastLocator(page)).toHaveText('发布动态成功！请等待审核')
+  expect(await requestsTo(request, 'insertDynamic')).toHaveLength(2)
 })
 
 test('blanks and 201 characters send nothing; 200 characters go as text only', async ({

@@ -88,6 +88,22 @@ test('pending OAuth: "游客" and digits, phone binding behind the gate, open en
   expect(await requestsTo(request, 'findMyPhone')).toHaveLength(0)
   expect(await requestsTo(request, 'findQdUserPushStatus')).toHaveLength(0)
   await nav(page, 'navigateBack')
+  // no account to delete yet: the gate answers, nothing is sent
+  await page.getByTestId('setting-delete').click()
+  await page.getByTestId('delete-agree').click()
+  await page.getByTestId('delete-start').click()
+  await expect(toastLocator(page)).toHaveText('请先绑定手机号码~')
+  expect(await requestsTo(request, 'logoutUser')).toHaveLength(0)
+  await expect
+    .poll(() => stackRoutes(page))
+    .toEqual([
+      'pages/index',
+      'pages/mine/setting/setting',
+      'pages/mine/deleteAccount/DeleteAccount',
+      'pages/mine/bindMobile/BindMobile',
+    ])
+  await nav(page, 'navigateBack')
+  await nav(page, 'navigateBack')
   await nav(page, 'navigateBack')
 
   await page.getByTestId('mine-entry-FAQ').click()

@@ -75,6 +75,72 @@ async function mineShots(browser: Browser) {
   }
 }
 
+// Circles: the feed, a five-picture post, a post in reply mode, the composer and the topic picker.
+async function circleShots(browser: Browser) {
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  await ctx.addInitScript(() => {
+    if (sessionStorage.getItem('__circle')) return
+    sessionStorage.setItem('__circle', '1')
+    const login = JSON.stringify({ token: 'demo-token-1', timestamp: Date.now() })
+    localStorage.setItem('loginData', JSON.stringify(login))
+    localStorage.setItem('token', JSON.stringify('demo-token-1'))
+  })
+  const page = await ctx.newPage()
+  await page.goto(`${origin}/?circle=1#/pages/index`)
+  await page.getByTestId('tab-2').click()
+  await page.getByTestId('fun-tab-1').click()
+  await page.getByTestId('post').first().waitFor()
+  await shoot(page, 'circle-feed')
+  await page.locator('[data-post-id="201"] [data-testid="post-picture-more"]').click()
+  await shoot(page, 'circle-five-pictures')
+  await page.locator('.van-image-preview__swipe').tap()
+  await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+  await page.locator('[data-post-id="209"] [data-testid="post-comments"]').click()
+  await page.getByTestId('comment-more').first().click()
+  await page.getByTestId('reply-reply').first().click()
+  await page.getByTestId('comment-input').locator('textarea').fill('我也在追这部剧')
+  await shoot(page, 'circle-comment-reply')
+  await page.goBack()
+  await page.getByTestId('circle-publish').click()
+  await page.locator('.ProseMirror').click()
+  await page.keyboard.insertText('今天#电影#很好，周末和朋友一起去看了新上映的片子')
+  await page.getByTestId('publish-topic').click()
+  await page.getByTestId('add-topic-row').first().waitFor()
+  await shoot(page, 'circle-add-topic')
+  await page.getByTestId('add-topic-row').nth(1).click()
+  const pictures = await page.evaluate(() =>
+    ['#c96', '#69c', '#9c6'].map((color) => {
+      const c = document.createElement('canvas')
+      c.width = 160
+      c.height = 160
+      const g = c.getContext('2d')
+      if (g) {
+        g.fillStyle = color
+        g.fillRect(0, 0, 160, 160)
+      }
+      return c.toDataURL('image/png').split(',')[1] ?? ''
+    }),
+  )
+  await page
+    .getByTestId('publish-pictures')
+    .locator('input[type=file]')
+    .setInputFiles(
+      pictures.map((b64, k) => ({
+        name: `p${k}.png`,
+        mimeType: 'image/png',
+        buffer: Buffer.from(b64, 'base64'),
+      })),
+    )
+  await shoot(page, 'circle-publish')
+  await ctx.close()
+}
+
 async function main() {
   mkdirSync(out, { recursive: true })
   const server = spawn('npx', ['tsx', 'demo-server/main.ts'], {
@@ -144,6 +210,7 @@ async function main() {
     await live(11, '/pages/playPage/BackPlayPage', 1, 'channel-page-dark')
     await page.emulateMedia({ colorScheme: 'light' })
     await mineShots(browser)
+    await accountShots(browser)
 
     // community: discover, a topic page, the short-video player (playing, paused, full screen)
     await page.goto(`${origin}/?shot=15#/pages/index`)
@@ -162,10 +229,77 @@ async function main() {
     await shoot(page, 'short-fullscreen')
     await picture.click({ position: { x: 200, y: 300 } })
     await shoot(page, 'short-fullscreen-paused')
+    await circleShots(browser)
+
+    // live tab, search with its voice panel, Classify and label results
+    await page.goto(`${origin}/?shot=21#/pages/index`)
+    await page.getByTestId('tab-1').click()
+    await shoot(page, 'live-recommend')
+    await page.getByTestId('live-tab-4').click()
+    await shoot(page, 'live-channels')
+    await page.goto(`${origin}/?shot=22#/pages/search/Search`)
+    await shoot(page, 'search')
+    const mic = page.getByTestId('search-mic')
+    if (await mic.count()) {
+      await mic.click()
+      await shoot(page, 'search-voice')
+    }
+    await page.goto(`${origin}/?shot=23#/pages/search/Classify`)
+    await shoot(page, 'classify')
+    await page.goto(
+      `${origin}/?shot=24#/pages/cinema/recommend/MagicAbout?type=1&id=5&name=${encodeURIComponent('经典重温')}`,
+    )
+    await shoot(page, 'magic-about')
     console.log(`screenshots in ${out}/`)
   } finally {
     await browser.close()
     if (server.pid) process.kill(-server.pid)
+  }
+}
+
+// ---- account lists (signed in as the demo's user 1), light and dark
+async function accountShots(browser: Awaited<ReturnType<typeof chromium.launch>>) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    const ctx = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      colorScheme,
+    })
+    await ctx.addInitScript(() => {
+      const login = JSON.stringify({ token: 'demo-token-1', timestamp: Date.now() })
+      localStorage.setItem('loginData', JSON.stringify(login))
+      localStorage.setItem('token', JSON.stringify('demo-token-1'))
+    })
+    const page = await ctx.newPage()
+    const visit = async (route: string, name: string) => {
+      await page.goto('about:blank')
+      await page.goto(`${origin}/#/${route}`)
+      await shoot(page, `${name}-${colorScheme}`)
+    }
+    const tab = (i: number) => page.locator('[data-testid="el-tab"]').nth(i).click()
+    await visit('pages/mine/myAppointment/myAppointment', 'appointment-vod')
+    await tab(1)
+    await shoot(page, `appointment-live-${colorScheme}`)
+    await visit('pages/mine/myCollect/myCollect', 'collect-titles')
+    await page.locator('[data-testid="el-edit"]').click()
+    await page.locator('[data-testid="collect-title"]').nth(1).click()
+    await page.locator('[data-testid="collect-title"]').nth(2).click()
+    await shoot(page, `collect-edit-${colorScheme}`)
+    await page.locator('[data-testid="el-edit"]').click()
+    await tab(2)
+    await shoot(page, `collect-works-${colorScheme}`)
+    await visit('pages/mine/watchRecord/watchRecord', 'history')
+    await visit('pages/mine/myNews/myNews', 'messages')
+    await page.locator('[data-testid="el-edit"]').click()
+    await shoot(page, `messages-edit-${colorScheme}`)
+    await visit(
+      `pages/mine/myNews/newDetails/newDetails?title=${encodeURIComponent('预约消息')}`,
+      'notices',
+    )
+    await ctx.close()
   }
 }
 

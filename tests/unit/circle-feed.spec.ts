@@ -130,6 +130,15 @@ describe('circle feed', () => {
     expect(w.find('[data-testid="circle-topics"]').exists()).toBe(false)
   })
 
+  it('the empty picture shows once the first page answered empty, not before', async () => {
+    const w = mount(FunCircle)
+    await flushPromises()
+    expect(w.find('[data-testid="no-data"]').exists()).toBe(false)
+    last('findAllDynamic').resolve([], { pages: 0 })
+    await flushPromises()
+    expect(w.find('[data-testid="no-data"]').exists()).toBe(true)
+  })
+
   it('each bottom pulse asks the next page once, never past the last', async () => {
     const w = await opened(2)
     await pulse()
