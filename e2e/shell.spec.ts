@@ -106,6 +106,9 @@ test('a kept sign-in of 31 days clears storage and asks nothing', async ({ page,
   })
   await openHome(page)
   await expect(toastLocator(page)).toHaveText('身份登录已失效，请重新登录')
+  // a text toast: no success tick for a lost sign-in
+  await expect(toastLocator(page)).toHaveClass(/van-toast--text/)
+  await expect(toastLocator(page).locator('.van-toast__icon')).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.length)).toBe(0)
   expect(await requestsTo(request, 'findMyPhone')).toHaveLength(0)
 })

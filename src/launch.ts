@@ -44,7 +44,8 @@ export function readKeptSignIn(raw: unknown, now: number): KeptSignIn {
   // a timestamp that is not a number would never expire
   if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) return { kind: 'none' }
   const ageDays = (now - timestamp) / DAY_MS
-  return ageDays > KEPT_SIGN_IN_DAYS ? { kind: 'expired' } : { kind: 'valid', token }
+  // a sign-in kept "in the future" comes from a wrong clock or an edit: it proves nothing
+  return ageDays < 0 || ageDays > KEPT_SIGN_IN_DAYS ? { kind: 'expired' } : { kind: 'valid', token }
 }
 
 export function barColoursFor(theme: Theme) {
@@ -153,7 +154,7 @@ export function runLaunch(steps: LaunchSteps = {}): void {
   const kept = readKeptSignIn(getStorageSync('loginData'), Date.now())
   if (kept.kind === 'expired') {
     clearStorageSync()
-    toast('身份登录已失效，请重新登录', { icon: 'success' })
+    toast('身份登录已失效，请重新登录')
   } else if (kept.kind === 'valid') {
     user.setToken(kept.token)
     $emit('RegisterNgn')
