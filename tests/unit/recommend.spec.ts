@@ -272,11 +272,18 @@ describe('coming-soon reservations', () => {
     expect(calls.insertQdUserOnDemandSubscribe).toHaveLength(2)
   })
 
-  it('a title without a status reads "已预约" and cancels', async () => {
-    const w = await mountWithTitle({})
-    expect(button(w).text()).toBe('已预约')
+  // the same reading as the play page's button
+  it.each([
+    [{}, '预约', 0],
+    [{ subscribeStatus: '0' }, '预约', 0],
+    [{ subscribeStatus: null }, '预约', 0],
+    [{ subscribeStatus: 1 }, '已预约', -1],
+    [{ subscribeStatus: '1' }, '已预约', -1],
+  ])('status %o reads "%s" and sends isDel %s', async (t, label, isDel) => {
+    const w = await mountWithTitle(t)
+    expect(button(w).text()).toBe(label)
     await button(w).trigger('click')
-    expect(last('insertQdUserOnDemandSubscribe').data).toEqual({ subscribeId: 901, isDel: -1 })
+    expect(last('insertQdUserOnDemandSubscribe').data).toEqual({ subscribeId: 901, isDel })
   })
 
   it('sends nothing for a guest', async () => {

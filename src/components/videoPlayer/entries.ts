@@ -1,4 +1,5 @@
 import type { PlayContext, PlayerVideoEntry, PlayRecord, StreamSource } from './types'
+import { text } from '@/utils/fields'
 
 export const SOURCE_TITLE = '流畅'
 export const SERIES = '电视剧'
@@ -9,10 +10,6 @@ export type ItemKind = 'live' | 'series' | 'title'
 export function itemKind(ctx: PlayContext): ItemKind {
   if (ctx.isLive) return 'live'
   return ctx.columnName === SERIES ? 'series' : 'title'
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 /** Resume point of the handed-over item; live, look-back and ad items always start at 0. */

@@ -10,10 +10,7 @@ import type {
 } from '@/api/types'
 import { minutesText } from '@/components/VideoItem/videoItemText'
 import { formatTime, readDate } from '@/utils/format'
-
-function present(v: unknown): boolean {
-  return v !== null && v !== undefined && v !== ''
-}
+import { present } from '@/utils/fields'
 
 function num(v: unknown): number {
   return present(v) ? Number(v) : NaN

@@ -3,6 +3,7 @@
 import type { Id, LiveShowRecord } from '@/api/types'
 import type { Platform } from '@/platform'
 import { readDate, type DayEntry } from '@/utils/format'
+import { present } from '@/utils/fields'
 
 export const LIVE_COMMENT_PAGE_SIZE = 10
 export const INTRO_FOLD = 60
@@ -94,10 +95,6 @@ export interface HandOver {
   title: string
   /** on air: plays live, not a look-back */
   onAir: boolean
-}
-
-function present(v: unknown): boolean {
-  return v !== null && v !== undefined && v !== ''
 }
 
 /**

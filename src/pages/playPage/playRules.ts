@@ -1,6 +1,7 @@
 // Pure rules of the on-demand play page: modes, episode choice, ids and what a save carries.
 import type { Id } from '@/api/types'
 import type { VideoInfoRecord } from '@/store/types'
+import { isReserved, present } from '@/utils/fields'
 
 export const SERIES_COLUMN = '电视剧'
 export const JUVENILE_CHILDREN = '动画'
@@ -14,10 +15,6 @@ export interface PageModes {
   series: boolean
   /** a coming-soon title: the reservation button and its own comments */
   reservation: boolean
-}
-
-function present(v: unknown): boolean {
-  return v !== null && v !== undefined && v !== ''
 }
 
 /** The field's presence, whatever its value (0 too), puts the page into reservation mode. */
@@ -45,11 +42,7 @@ export function reservationId(item: VideoInfoRecord): Id {
   return present(item.subscribeId) ? (item.subscribeId as Id) : item.id
 }
 
-/** 0 (or none) is not reserved; any other value is. */
-export function isReserved(status: unknown): boolean {
-  if (!present(status)) return false
-  return Number(status) !== 0
-}
+export { isReserved }
 
 export interface SaveInput {
   signedIn: boolean

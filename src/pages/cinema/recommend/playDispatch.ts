@@ -4,6 +4,7 @@
 import type { CatalogueItem } from '@/api/types'
 import { navigateTo, toast } from '@/platform'
 import { useAppStore, type VideoInfoRecord } from '@/store'
+import { present } from '@/utils/fields'
 
 export const PLAY_PAGE = '/pages/playPage/PlayPage'
 export const CHANNEL_PAGE = '/pages/playPage/BackPlayPage'
@@ -12,10 +13,6 @@ export const SERIES_COLUMN = '电视剧'
 export const EMPTY_ITEM = '影片为空'
 
 type Item = CatalogueItem | null | undefined
-
-function present(v: unknown): boolean {
-  return v !== null && v !== undefined && v !== ''
-}
 
 function hand(item: CatalogueItem, patch: Partial<VideoInfoRecord>, url: string) {
   useAppStore().setVideoInfo({ ...item, ...patch } as VideoInfoRecord)
