@@ -1,6 +1,5 @@
 import { findMyPhone, videoRegister } from '@/api/account'
 import { logFailure } from '@/api/client'
-import { findQdAppIcon } from '@/api/onDemand'
 import { Settings } from '@/config'
 import { componentWide, globalData } from '@/globalData'
 import {
@@ -21,6 +20,7 @@ import {
   type Theme,
 } from '@/platform'
 import { useAppStore, useUserStore } from '@/store'
+import { loadTabItems } from '@/utils/tabItems'
 
 export const KEPT_SIGN_IN_DAYS = 30
 export const THEME_APPLY_DELAY_MS = 500
@@ -145,9 +145,7 @@ export function runLaunch(steps: LaunchSteps = {}): void {
   // 4
   app.setFirstInto(true)
   // 5
-  findQdAppIcon()
-    .then((r) => app.setSkinList(r.data ?? []))
-    .catch(logFailure('launch findQdAppIcon'))
+  void loadTabItems('launch')
   // 6
   steps.watchNetwork?.()
   // 7
