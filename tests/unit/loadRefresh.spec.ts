@@ -197,3 +197,15 @@ describe('with the newest-answer list', () => {
     expect(footer(w).text()).toBe('已经到底啦~')
   })
 })
+
+describe('scroll-mode height', () => {
+  // 100vh is taller than the visible window while a mobile browser's bars show
+  it.each([
+    [{ isScroll: true }, 'var(--jv-visible-height, 100vh)'],
+    [{ isScroll: true, heightReduce: 100 }, 'calc(var(--jv-visible-height, 100vh) - '],
+  ])('%o takes the visible height', (props, height) => {
+    const w = mountList(props)
+    const style = w.find('.lr__list').attributes('style') ?? ''
+    expect(style).toContain(height)
+  })
+})
