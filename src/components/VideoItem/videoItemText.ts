@@ -21,7 +21,9 @@ export interface VideoItemRecord {
   select?: boolean
 }
 
-export const SERIES_COLUMN = '电视剧'
+import { SERIES_COLUMN } from '@/utils/columns'
+
+export { SERIES_COLUMN }
 
 function num(v: unknown): number {
   if (v === null || v === undefined || v === '') return NaN

@@ -2,8 +2,9 @@ import type { PlayContext, PlayerVideoEntry, PlayRecord, StreamSource } from './
 import { text } from '@/utils/fields'
 
 export const SOURCE_TITLE = '流畅'
-export const SERIES = '电视剧'
-export const FILM = '电影'
+import { FILM_COLUMN as FILM, SERIES_COLUMN as SERIES } from '@/utils/columns'
+
+export { FILM, SERIES }
 
 export type ItemKind = 'live' | 'series' | 'title'
 

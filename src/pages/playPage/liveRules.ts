@@ -4,6 +4,7 @@ import type { Id, LiveShowRecord } from '@/api/types'
 import type { Platform } from '@/platform'
 import { readDate, type DayEntry } from '@/utils/format'
 import { present } from '@/utils/fields'
+import { isWebAddress } from '@/utils/safeUrl'
 
 export const LIVE_COMMENT_PAGE_SIZE = 10
 export const INTRO_FOLD = 60
@@ -130,10 +131,6 @@ export function hasStarted(text: unknown, now: Date): boolean {
   if (!start) return true
   const minuteEnd = Math.floor(now.getTime() / 60000) * 60000 + 60000
   return start.getTime() < minuteEnd
-}
-
-export function isWebAddress(v: unknown): v is string {
-  return typeof v === 'string' && /^https?:\/\//i.test(v.trim())
 }
 
 /** "自由视角" is offered for an http(s) free viewpoint, except on iOS. */

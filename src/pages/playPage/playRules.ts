@@ -3,8 +3,9 @@ import type { Id } from '@/api/types'
 import type { VideoInfoRecord } from '@/store/types'
 import { isReserved, present } from '@/utils/fields'
 
-export const SERIES_COLUMN = '电视剧'
-export const JUVENILE_CHILDREN = '动画'
+import { JUVENILE_CHILDREN, SERIES_COLUMN } from '@/utils/columns'
+
+export { JUVENILE_CHILDREN, SERIES_COLUMN }
 export const DESCRIPTION_FOLD = 60
 export const COMMENT_MAX = 200
 export const COMMENT_PAGE_SIZE = 20

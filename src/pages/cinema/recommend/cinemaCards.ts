@@ -2,7 +2,9 @@
 import type { CatalogueItem, Id, LabelRecord, LastWatchedRecord } from '@/api/types'
 import type { VideoItemRecord, VideoItemType } from '@/components/VideoItem/videoItemText'
 
-export const FILM_COLUMN = '电影'
+import { FILM_COLUMN } from '@/utils/columns'
+
+export { FILM_COLUMN }
 export const NO_IMG = '/static/no-img.jpg'
 
 export function isFilled(rec: object | null | undefined): boolean {

@@ -9,7 +9,9 @@ import { present } from '@/utils/fields'
 export const PLAY_PAGE = '/pages/playPage/PlayPage'
 export const CHANNEL_PAGE = '/pages/playPage/BackPlayPage'
 export const SHORT_VIDEO_PAGE = '/pages/funCommunity/shortPlayback/ShortPlayback'
-export const SERIES_COLUMN = '电视剧'
+import { SERIES_COLUMN } from '@/utils/columns'
+
+export { SERIES_COLUMN }
 export const EMPTY_ITEM = '影片为空'
 
 type Item = CatalogueItem | null | undefined

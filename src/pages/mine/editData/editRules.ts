@@ -1,5 +1,6 @@
 // The profile page's record: read from the opener's query, and the body of every save.
 import type { MyUserInfo, ProfileEdit } from '@/api/types'
+import { isWebAddress } from '@/utils/safeUrl'
 
 export const NAME_MAX = 6
 export const SIGN_MAX = 35
@@ -46,7 +47,5 @@ export function editRecord(p: ProfileFields): ProfileEdit {
 
 /** A stored address from the upload: http(s) or rooted at "/", never a local picture. */
 export function isStoredAddress(u: unknown): u is string {
-  return (
-    typeof u === 'string' && (/^https?:\/\//i.test(u) || (u.startsWith('/') && !u.startsWith('//')))
-  )
+  return isWebAddress(u, { appRelative: true })
 }
