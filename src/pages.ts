@@ -12,7 +12,7 @@ const files = import.meta.glob<PageModule>([
 ])
 
 const table: Omit<PageEntry, 'component'>[] = [
-  { path: 'pages/banner/banner', style: { kind: 'web', topBar: 'own', root: true } },
+  { path: 'pages/banner/banner', style: { kind: 'web', topBar: 'own' } },
   {
     path: 'pages/index',
     style: {
@@ -43,7 +43,6 @@ const table: Omit<PageEntry, 'component'>[] = [
       kind: 'web',
       topBar: 'system',
       title: '',
-      autoBack: true,
       barColor: '#f7f7f7',
       noScrollIndicator: true,
     },
@@ -119,17 +118,17 @@ const table: Omit<PageEntry, 'component'>[] = [
   { path: 'pages/funCommunity/find/FindDetails', style: { kind: 'web', topBar: 'own' } },
   {
     path: 'pages/funCommunity/funCircle/Publish',
-    style: { kind: 'web', topBar: 'own', noScrollIndicator: true, noKeyboardToolbar: true },
+    style: { kind: 'web', topBar: 'own', noScrollIndicator: true },
   },
   {
     path: 'pages/funCommunity/funCircle/AddTopic',
-    style: { kind: 'web', topBar: 'system', title: '添加话题', noKeyboardToolbar: true },
+    style: { kind: 'web', topBar: 'system', title: '添加话题' },
   },
   {
     path: 'pages/funCommunity/funCircle/Comment',
-    style: { kind: 'web', topBar: 'system', title: '全部评论', noKeyboardToolbar: true },
+    style: { kind: 'web', topBar: 'system', title: '全部评论' },
   },
-  { path: 'pages/search/Search', style: { kind: 'web', topBar: 'own', noKeyboardToolbar: true } },
+  { path: 'pages/search/Search', style: { kind: 'web', topBar: 'own' } },
   { path: 'pages/search/Classify', style: { kind: 'web', topBar: 'system', title: '热搜榜' } },
   {
     path: 'pages/sharePoster/SharePoster',
@@ -137,7 +136,6 @@ const table: Omit<PageEntry, 'component'>[] = [
       kind: 'web',
       topBar: 'system',
       title: '海报分享',
-      autoBack: true,
       barColor: '#ffffff',
       noScrollIndicator: true,
     },
@@ -152,15 +150,15 @@ const table: Omit<PageEntry, 'component'>[] = [
   },
   {
     path: 'pages/mine/myAttentionOrFans/myAttentionOrFans',
-    style: { kind: 'web', topBar: 'own', noKeyboardToolbar: true },
+    style: { kind: 'web', topBar: 'own' },
   },
   {
     path: 'pages/mine/myNews/myNews',
-    style: { kind: 'web', topBar: 'own', noKeyboardToolbar: true },
+    style: { kind: 'web', topBar: 'own' },
   },
   {
     path: 'pages/mine/palmOffice/palmOffice',
-    style: { kind: 'web', topBar: 'own', noBounce: true, noKeyboardToolbar: true },
+    style: { kind: 'web', topBar: 'own', noBounce: true },
   },
   {
     path: 'pages/mine/plusScan/index',
@@ -168,7 +166,7 @@ const table: Omit<PageEntry, 'component'>[] = [
   },
   {
     path: 'pages/mine/palmOffice/businessOrder/businessOrder',
-    style: { kind: 'web', topBar: 'own', noKeyboardToolbar: true },
+    style: { kind: 'web', topBar: 'own' },
   },
   { path: 'pages/mine/myAppointment/myAppointment', style: { kind: 'web', topBar: 'own' } },
   { path: 'pages/mine/myCollect/myCollect', style: { kind: 'web', topBar: 'own' } },
@@ -194,7 +192,7 @@ const table: Omit<PageEntry, 'component'>[] = [
   },
   {
     path: 'pages/mine/cardManagement/bindingCard/bindingCard',
-    style: { kind: 'web', topBar: 'system', title: '智能卡绑定', noKeyboardToolbar: true },
+    style: { kind: 'web', topBar: 'system', title: '智能卡绑定' },
   },
   {
     path: 'pages/mine/cardManagement/cardManagement',
@@ -203,7 +201,6 @@ const table: Omit<PageEntry, 'component'>[] = [
       topBar: 'system',
       title: '卡号管理',
       noScrollIndicator: true,
-      noKeyboardToolbar: true,
     },
   },
   {

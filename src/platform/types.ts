@@ -12,14 +12,10 @@ export interface WindowStyle {
   topBar: 'own' | 'system'
   title?: string
   barColor?: string
-  autoBack?: boolean
   pullDown?: false | PullDownStyle
   noScrollIndicator?: boolean
   noBounce?: boolean
-  noKeyboardToolbar?: boolean
   transparent?: boolean
-  /** the first page of the stack: back leaves the app */
-  root?: boolean
 }
 
 export interface PageEntry {
