@@ -82,7 +82,8 @@ async function main() {
     },
   })
 
-  if (isTestBuild) {
+  // spelled out so the production and demo builds drop the probe page and its chunk
+  if (import.meta.env.MODE === 'test') {
     registry.pages.push({
       path: '__test/StackProbe',
       style: { kind: 'web', topBar: 'system', title: 'probe' },
