@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { closeLoading, loadingEntries, loadingOf, openLoading } from '@/platform/loading'
@@ -48,6 +48,12 @@ beforeEach(() => {
   toast.close.mockClear()
 })
 afterEach(() => vi.useRealTimers())
+
+// the toast's code (Vant and its styles) loads with the first toast: warm it once, so a loaded
+// machine never runs out of the waitFor below on that import
+beforeAll(async () => {
+  await import('@/platform/toastView')
+}, 60_000)
 
 describe('what a scope stops when it ends', () => {
   const cases: [string, (s: PageScope, hit: () => void) => void, number][] = [
