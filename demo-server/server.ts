@@ -39,6 +39,7 @@ import { attachSip } from './sip'
 import { attachPush } from './push'
 import { applyScenario } from './scenarios'
 import { standInPage } from './webPages'
+import { sharePage } from './sharePages'
 
 export const API_PREFIX = '/qd/api'
 export const UPLOAD_PREFIX = '/demo-uploads/'
@@ -343,6 +344,8 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     if (serveLive(p, res, Date.now())) return
     const standIn = standInPage(p)
     if (standIn) return sendText(res, 200, standIn, 'text/html')
+    const share = sharePage(p)
+    if (share) return sendText(res, 200, share, 'text/html')
     if (await serveStatic(req, res, p, { dist, publicDir })) return
     sendText(res, 404, 'Not Found')
   }

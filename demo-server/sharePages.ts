@@ -1,0 +1,33 @@
+// Stand-ins for the operator's sharing pages: the share link's redirect page, which opens the
+// app with the link's `data` and `type` as its launch link, and the app's download page.
+const REDIRECT = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>打开Jovu</title></head>
+<body><p data-demo-page="app-redirect">正在打开Jovu…</p><script>
+(function () {
+  var data = '', type = ''
+  location.search.slice(1).split('&').forEach(function (piece) {
+    var i = piece.indexOf('=')
+    if (i < 0) return
+    var key = piece.slice(0, i), value = piece.slice(i + 1)
+    if (key === 'data') data = value
+    else if (key === 'type') type = value
+  })
+  // forwarded as they came (still encoded); the app decodes them once
+  var link = 'jovu://?data=' + data + '&type=' + type
+  location.replace('/?launch=' + encodeURIComponent(link))
+})()
+</script></body></html>`
+
+const DOWNLOAD = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>下载JovuAPP</title>
+<style>body{font:16px/1.7 sans-serif;margin:0;padding:16px;color:#333}</style></head>
+<body><h1 data-demo-page="app-download">下载JovuAPP</h1><p>这是演示用的应用下载页面。</p></body></html>`
+
+const PAGES: Record<string, string> = {
+  '/qd/img/app-redirect/index.html': REDIRECT,
+  '/qd/img/app-download/index.html': DOWNLOAD,
+}
+
+export function sharePage(pathname: string): string | null {
+  return PAGES[pathname] ?? null
+}
