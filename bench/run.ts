@@ -136,7 +136,10 @@ async function discoverFigures() {
     const n = await page.locator('[data-testid="short-card"]').count()
     if (n >= 300) break
     await page.waitForFunction(() => !(window.__jovu?.store as { isBottom: boolean }).isBottom)
+    // from the top, so the page sees itself arrive at its end again
     await scroller.evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
     })

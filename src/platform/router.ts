@@ -432,11 +432,8 @@ export async function startPages(reg: PageRegistry, firstUrl?: string): Promise<
 
 /** The page the address names after "#/" (test builds start there). */
 export function addressedPage(): string {
-  try {
-    return decodeURI(location.hash.slice(2))
-  } catch {
-    return ''
-  }
+  // left encoded: the query reader decodes each value once
+  return location.hash.slice(2)
 }
 
 /** The start screen stays until the first page has rendered. */

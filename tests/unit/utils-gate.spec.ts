@@ -1,5 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const h = vi.hoisted(() => {
   const log: string[] = []
@@ -52,6 +52,11 @@ let store: ReturnType<(typeof import('@/store'))['useAppStore']>
 let user: ReturnType<(typeof import('@/store'))['useUserStore']>
 
 const ok = (data: unknown) => Promise.resolve({ code: 0, msg: '', data })
+
+// the first import transforms the whole kit; later fresh imports reuse it
+beforeAll(async () => {
+  await import('@/utils')
+}, 60_000)
 
 beforeEach(async () => {
   vi.useFakeTimers()
