@@ -2,6 +2,7 @@
 import type { DemoState, Scenario } from './state'
 import type { CardState } from './seed/users'
 import { serverDateTime } from './seed/live'
+import { HOT_WORDS } from './seed/catalogue'
 
 const CARD_STATES: CardState[] = [
   'default',
@@ -96,6 +97,10 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
       state.fixedNow = b.time === null || b.time === undefined ? null : Number(b.time)
       return null
     }
+    case 'hotWords':
+      // no hot words: the search page has no placeholder word and no default search
+      state.db.hotWords = b.empty === true ? [] : [...HOT_WORDS]
+      return null
     case 'liveStart': {
       // moves a show's start: {liveId, minutes from now} or {liveId, text} as the server writes it
       const c = state.db.channels.find((x) => x.id === Number(b.liveId))

@@ -10,7 +10,8 @@ import {
   LABELS,
 } from './seed/catalogue'
 import type { SeedTitle, SeedComingSoon } from './seed/catalogue'
-import { seedChannels, programmeId, type SeedChannel } from './seed/live'
+import { releasedTitle } from './seed/catalogue'
+import { seedChannels, programmeId, SLOT_HOURS, type SeedChannel } from './seed/live'
 import { seedUsers, FOLLOWS, type SeedUser } from './seed/users'
 import { seedShortVideos, seedPosts, seedComments } from './seed/community'
 import type { SeedShortVideo, SeedPost, SeedComment, SeedReply } from './seed/community'
@@ -254,6 +255,15 @@ function seedDb(now: Date): Db {
   reserve(402, 2, -1, 6)
   reserve(403, 3, -2, 3)
   reserve(404, 1, 0, 8)
+  // every state of a live reservation: on air on a channel with a guide (1) and on one without
+  // (4), ended 3 and 4 days ago (look-back only below 4)
+  const onAir = SLOT_HOURS.findIndex((hour) => now.getHours() >= hour && now.getHours() < hour + 2)
+  if (onAir >= 0) {
+    reserve(405, 1, 0, onAir)
+    reserve(406, 4, 0, onAir)
+  }
+  reserve(407, 2, -3, 0)
+  reserve(408, 3, -4, 0)
   const h = (
     id: number,
     columnId: number,
@@ -272,13 +282,20 @@ function seedDb(now: Date): Db {
       historical: pct,
       time: now.getTime() - daysAgo * DAY,
     })
-  h(101, 1, 1, 5, 42, 0.1)
+  h(101, 1, 1, 5, 15, 0.1)
   h(201, 2, 3, 4, 80, 0.5)
   h(3, 0, 1, 0, 100, 1)
   h(104, 1, 1, 2, 15, 2)
   h(7, 0, 1, 0, 60, 9)
   h(202, 2, 1, 8, 66, 12)
   h(106, 1, 1, 10, 90, 20)
+  // the minute lines (359 s, 360 s, over an hour) and a second page of recent entries
+  h(108, 1, 1, 359, 5, 0.2)
+  h(110, 1, 1, 360, 6, 0.3)
+  h(112, 1, 1, 3725, 58, 0.6)
+  for (const [i, v] of [2, 4, 6].entries()) h(v, 0, 1, 0, 100, 1.5 + i / 10)
+  for (const [i, t] of [114, 116, 118, 203].entries())
+    h(t, t > 200 ? 2 : 1, 2, 900 + i * 60, 30 + i * 10, 2.5 + i / 2)
 
   const msg = (
     userId: number,
@@ -308,6 +325,9 @@ function seedDb(now: Date): Db {
   })
   msg(1, 5, '评论了你的动态：拍得真好', 1, { name: '摄影师小美', head: '', dataId: 7 })
   msg(7, 1, '欢迎加入趣社区。', 1, { name: '系统通知' })
+  msg(1, 4, '您预约的3个节目有了新动态', 3)
+  msg(1, 2, '回复了你：同感！', -1, { name: '影迷老周', head: '', dataId: 5 })
+  msg(1, 2, '关注了你', -1, { name: '路人小李', head: '' })
   const notice = (userId: number, type: number, pushContent: string, extra: Partial<NoticeRow>) =>
     db.notices.push({
       id: 700 + db.notices.length,
@@ -326,6 +346,8 @@ function seedDb(now: Date): Db {
   notice(1, 1, '您预约的节目已结束，可观看回看', { palyDate: fmt(day(-1), true) })
   for (let i = 0; i < 12; i++)
     notice(1, 1, `节目提醒${i + 1}`, { liveId: 2, palyDate: fmt(day(-i), true) })
+  // the released reservation is also a title of the catalogue, as the notice's dataId names it
+  db.titles.push(releasedTitle())
   return db
 }
 

@@ -126,6 +126,8 @@ test('the reservation pop-up shows the programme and closes by its mask or icon'
   await setName('山海情')
   await navigate(page, 'navigateTo', `/${TIP}`)
   await expect(page.getByTestId('tip-name')).toHaveText('山海情')
+  // the page beneath stays drawn under the transparent pop-up
+  await expect(page.locator(`[data-page="${HOME}"]`)).toBeVisible()
   await page.getByTestId('tip-card').click()
   await expect(toastLocator(page)).toHaveText('点击蒙层关闭')
   expect(await stackRoutes(page)).toEqual([HOME, TIP])

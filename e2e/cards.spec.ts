@@ -13,17 +13,16 @@ function addresses(page: Page) {
   return page.getByTestId('card-address')
 }
 
-test('nothing bound: the card check opens the binding page, and a binding lists its address', async ({
+test('nothing bound: "TV控制" opens the binding page, and a binding lists its address', async ({
   page,
   request,
 }) => {
   await signInAs(page, 2)
   await openAt(page, HOME)
+  await page.getByTestId('tab-3').click()
+  await expect(page.getByTestId('mine')).toBeVisible()
   await page.clock.install()
-  const bound = page.evaluate(() =>
-    (window.__jovu?.utils as { isBindPhone: () => Promise<boolean> }).isBindPhone(),
-  )
-  expect(await bound).toBe(false)
+  await page.getByTestId('mine-entry-TV控制').click()
   await expect(toastLocator(page)).toHaveText('请绑定智能卡~')
   await page.clock.runFor(1400)
   expect(await stackRoutes(page)).toEqual([HOME])
@@ -37,7 +36,7 @@ test('nothing bound: the card check opens the binding page, and a binding lists 
   // the countdown starts once the code is sent
   await fault(request, 'getVCode', { delayMs: 600, times: 1 })
   await form.getByTestId('bind-card-code-btn').click()
-  await expect(page.locator('.van-toast--loading')).toContainText('正在获取验证码')
+  await expect(page.locator('.jv-loading')).toContainText('正在获取验证码')
   await expect(form.getByTestId('bind-card-code-btn')).toHaveText('获取验证码')
   await expect(form.getByTestId('bind-card-code-btn')).toHaveText(/^\d+秒后重新获取$/)
 
@@ -114,7 +113,7 @@ test('the accordion keeps to the open address, and set-default reloads closed', 
 
   const late = page.waitForResponse((r) => r.url().includes('findNewUserInfo?custId=C301'))
   await addresses(page).nth(0).getByTestId('address-toggle').click()
-  await expect(page.locator('.van-toast--loading')).toContainText('获取中...')
+  await expect(page.locator('.jv-loading')).toContainText('获取中...')
   await addresses(page).nth(1).getByTestId('address-toggle').click()
   const rows = page.getByTestId('card-row')
   await expect(rows).toHaveText([
@@ -123,7 +122,7 @@ test('the accordion keeps to the open address, and set-default reloads closed', 
   ])
   // the first address's late answer changes nothing
   await late
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.jv-loading')).toBeHidden()
   await expect(rows).toHaveText([
     /^8757000300000021\s*设为默认\s*$/,
     /^8757000300000022\s*设为默认\s*$/,

@@ -80,7 +80,7 @@ test('main road: start, cinema tab with banners, rows and cube, a tapped film pl
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/index'])
   await page.clock.resume()
   await expect(page.getByTestId('cinema-banner')).toBeVisible()
-  await expect(page.locator('.van-swipe-item')).toHaveCount(7)
+  await expect(page.getByTestId('cinema-banner').locator('.van-swipe-item')).toHaveCount(7)
   await expect(page.getByTestId('template-row-0')).toContainText('热门电影')
   await expect(page.getByTestId('cinema-cube').getByTestId('cube-cell')).toHaveCount(5)
   await expect(page.getByTestId('cinema-skeleton')).toHaveCount(0)

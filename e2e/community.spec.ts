@@ -106,7 +106,9 @@ test.describe('discover', () => {
     const ids = await cardIds(page)
     expect(ids).toHaveLength(30)
     expect(new Set(ids).size).toBe(30)
-    await expect(page.getByTestId('load-refresh-footer')).toHaveText('已经到底啦~')
+    await expect(page.getByTestId('find').getByTestId('load-refresh-footer')).toHaveText(
+      '已经到底啦~',
+    )
     // nothing past the last page: the next request is the pull-down's first page
     await reachHomeBottom(page)
     await pullList(page)

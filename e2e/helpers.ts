@@ -30,7 +30,14 @@ export async function requestsTo(request: APIRequestContext, op: string): Promis
 export async function fault(
   request: APIRequestContext,
   op: string,
-  f: { code?: number; msg?: string; status?: number; delayMs?: number; times?: number },
+  f: {
+    code?: number
+    msg?: string
+    status?: number
+    delayMs?: number
+    raw?: string
+    times?: number
+  },
 ): Promise<void> {
   const r = await request.post('/__test/fault', { data: { op, ...f } })
   expect(r.ok()).toBe(true)

@@ -8,7 +8,6 @@ const CARD = '8757000100000011'
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
   await scenario(request, { name: 'popupAd', enabled: false })
-  await signInAs(page, 1)
   await page.addInitScript(() => {
     const w = window as unknown as { __vibrations: number }
     w.__vibrations = 0
@@ -30,6 +29,7 @@ test('keys reach the box in tap order, with the identity and the card', async ({
   page,
   request,
 }) => {
+  await signInAs(page, 1)
   await fault(request, 'aaaLogin', { delayMs: 600, times: 1 })
   await fault(request, 'tvControl', { delayMs: 800, times: 1 })
   await openAt(page, REMOTE)
@@ -58,6 +58,7 @@ test('keys reach the box in tap order, with the identity and the card', async ({
 })
 
 test('a refused sign-in to the remote says so and goes back', async ({ page, request }) => {
+  await signInAs(page, 1)
   await fault(request, 'aaaLogin', { code: 1, msg: '' })
   await openAt(page, HOME)
   await navigate(page, 'navigateTo', `/${REMOTE}`)
@@ -67,6 +68,7 @@ test('a refused sign-in to the remote says so and goes back', async ({ page, req
 })
 
 test("another user's card is refused", async ({ page, request }) => {
+  await signInAs(page, 1)
   await openAt(page, HOME)
   await page.evaluate(() => {
     ;(window.__jovu?.utils as { globalData: { cardNo: string } }).globalData.cardNo =
@@ -79,4 +81,18 @@ test("another user's card is refused", async ({ page, request }) => {
   await key(page, 'DOWN').click()
   expect(await tvKeys(request)).toEqual([])
   await expect.poll(async () => (await requestsTo(request, 'tvControl')).length).toBe(2)
+})
+
+test('opened without a default card: the card check guides, and no key goes out', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, 3)
+  await openAt(page, REMOTE)
+  await expect(toastLocator(page)).toHaveText('请设置默认卡号~')
+  await expect(page.getByTestId('tv-card')).toHaveText('')
+  await key(page, 'UP').click()
+  expect(await vibrations(page)).toBe(0)
+  expect(await requestsTo(request, 'aaaLogin')).toHaveLength(0)
+  expect(await requestsTo(request, 'tvControl')).toHaveLength(0)
 })

@@ -1,15 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { requestsTo, resetServer, stackRoutes } from './helpers'
-import {
-  BINDING,
-  HOME,
-  SCANNER,
-  liveTracks,
-  navigate,
-  openAt,
-  scenario,
-  signInAs,
-} from './operator'
+import { BINDING, HOME, SCANNER, liveTracks, openAt, scenario, signInAs } from './operator'
 import { fakeCamera, qrVideo } from './scanVideo'
 
 const CARD = '8757000200000088'
@@ -40,9 +31,10 @@ test('from the binding page fills the field and returns', async ({ page, request
   await expect.poll(() => liveTracks(page)).toBe(0)
 })
 
-test('started elsewhere opens a binding page with the card', async ({ page }) => {
+test('started from Mine it opens a binding page with the card', async ({ page }) => {
   await openAt(page, HOME)
-  await navigate(page, 'navigateTo', `/${SCANNER}?text=扫码&type=scan-listener`)
+  await page.getByTestId('tab-3').click()
+  await page.getByTestId('mine-scan').click()
   await expect.poll(() => stackRoutes(page), { timeout: 15_000 }).toEqual([HOME, BINDING])
   await expect(page.getByTestId('bind-card-no')).toHaveValue(CARD)
   expect(await page.evaluate(() => location.hash)).toBe(`#/${BINDING}?card=${CARD}`)

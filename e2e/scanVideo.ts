@@ -16,7 +16,8 @@ function y4m(name: string, luma: Uint8Array): string {
   const head = Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`)
   const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128)
   const frame = Buffer.concat([Buffer.from('FRAME\n'), Buffer.from(luma), chroma])
-  const dir = join(tmpdir(), 'jovu-e2e')
+  // one folder per process: workers never rewrite a file another one's camera is reading
+  const dir = join(tmpdir(), `jovu-e2e-${process.pid}`)
   mkdirSync(dir, { recursive: true })
   const file = join(dir, name)
   writeFileSync(file, Buffer.concat([head, frame, frame]))

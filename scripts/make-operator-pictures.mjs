@@ -45,6 +45,8 @@ const SEGMENTS = {
 }
 function digit(d, x0, y0, w, h, t) {
   const s = SEGMENTS[d]
+  // a one is a single stroke: centre it
+  if (d === 1) x0 -= w / 2
   const m = y0 + h / 2
   const parts = {
     a: line(x0, y0, x0 + w, y0, t),
@@ -126,7 +128,6 @@ save(
     [line(10, 24, 38, 24, 3), GOLD],
   ]),
 )
-save('images/back.png', draw(50, 50, [[backArrow(25, 25, 15, 4), WHITE]]))
 const torch = (colour) =>
   draw(56, 64, [
     [

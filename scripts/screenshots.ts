@@ -210,6 +210,7 @@ async function main() {
     await live(11, '/pages/playPage/BackPlayPage', 1, 'channel-page-dark')
     await page.emulateMedia({ colorScheme: 'light' })
     await mineShots(browser)
+    await accountShots(browser)
 
     // community: discover, a topic page, the short-video player (playing, paused, full screen)
     await page.goto(`${origin}/?shot=15#/pages/index`)
@@ -229,10 +230,76 @@ async function main() {
     await picture.click({ position: { x: 200, y: 300 } })
     await shoot(page, 'short-fullscreen-paused')
     await circleShots(browser)
+
+    // live tab, search with its voice panel, Classify and label results
+    await page.goto(`${origin}/?shot=21#/pages/index`)
+    await page.getByTestId('tab-1').click()
+    await shoot(page, 'live-recommend')
+    await page.getByTestId('live-tab-4').click()
+    await shoot(page, 'live-channels')
+    await page.goto(`${origin}/?shot=22#/pages/search/Search`)
+    await shoot(page, 'search')
+    const mic = page.getByTestId('search-mic')
+    if (await mic.count()) {
+      await mic.click()
+      await shoot(page, 'search-voice')
+    }
+    await page.goto(`${origin}/?shot=23#/pages/search/Classify`)
+    await shoot(page, 'classify')
+    await page.goto(
+      `${origin}/?shot=24#/pages/cinema/recommend/MagicAbout?type=1&id=5&name=${encodeURIComponent('经典重温')}`,
+    )
+    await shoot(page, 'magic-about')
     console.log(`screenshots in ${out}/`)
   } finally {
     await browser.close()
     if (server.pid) process.kill(-server.pid)
+  }
+}
+
+// ---- account lists (signed in as the demo's user 1), light and dark
+async function accountShots(browser: Awaited<ReturnType<typeof chromium.launch>>) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    const ctx = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      colorScheme,
+    })
+    await ctx.addInitScript(() => {
+      const login = JSON.stringify({ token: 'demo-token-1', timestamp: Date.now() })
+      localStorage.setItem('loginData', JSON.stringify(login))
+      localStorage.setItem('token', JSON.stringify('demo-token-1'))
+    })
+    const page = await ctx.newPage()
+    const visit = async (route: string, name: string) => {
+      await page.goto('about:blank')
+      await page.goto(`${origin}/#/${route}`)
+      await shoot(page, `${name}-${colorScheme}`)
+    }
+    const tab = (i: number) => page.locator('[data-testid="el-tab"]').nth(i).click()
+    await visit('pages/mine/myAppointment/myAppointment', 'appointment-vod')
+    await tab(1)
+    await shoot(page, `appointment-live-${colorScheme}`)
+    await visit('pages/mine/myCollect/myCollect', 'collect-titles')
+    await page.locator('[data-testid="el-edit"]').click()
+    await page.locator('[data-testid="collect-title"]').nth(1).click()
+    await page.locator('[data-testid="collect-title"]').nth(2).click()
+    await shoot(page, `collect-edit-${colorScheme}`)
+    await page.locator('[data-testid="el-edit"]').click()
+    await tab(2)
+    await shoot(page, `collect-works-${colorScheme}`)
+    await visit('pages/mine/watchRecord/watchRecord', 'history')
+    await visit('pages/mine/myNews/myNews', 'messages')
+    await page.locator('[data-testid="el-edit"]').click()
+    await shoot(page, `messages-edit-${colorScheme}`)
+    await visit(
+      `pages/mine/myNews/newDetails/newDetails?title=${encodeURIComponent('预约消息')}`,
+      'notices',
+    )
+    await ctx.close()
   }
 }
 

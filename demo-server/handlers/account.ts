@@ -215,7 +215,7 @@ export const accountHandlers: Record<string, Handler> = {
         const v = ctx.db.shortVideos.find((x) => x.id === h.id)
         return {
           ...base,
-          columnName: '',
+          columnName: '短视频',
           img: v?.coverSite ?? '',
           name: v?.content ?? '作品已删除',
         }

@@ -1,5 +1,14 @@
 import { fail, num, ok, paged, str } from '../answers'
-import { HLS, MP4, COLUMNS, RANKINGS, REGIONS, AGES, episodeUrl } from '../seed/catalogue'
+import {
+  HLS,
+  MP4,
+  COLUMNS,
+  RANKINGS,
+  REGIONS,
+  AGES,
+  episodeUrl,
+  regionName,
+} from '../seed/catalogue'
 import * as app from '../seed/app'
 import {
   titleView,
@@ -35,7 +44,7 @@ export const onDemandHandlers: Record<string, Handler> = {
     let list = ctx.db.titles.filter((t) => !params.columnId || t.columnId === num(params.columnId))
     if (str(params.columnChildrenId))
       list = list.filter((t) => t.columnChildrenId === num(params.columnChildrenId))
-    if (str(params.region)) list = list.filter((t) => t.region === str(params.region))
+    if (str(params.region)) list = list.filter((t) => t.region === regionName(str(params.region)))
     if (str(params.demandAgeId))
       list = list.filter((t) => t.demandAgeId === num(params.demandAgeId))
     const order = num(params.sortOrder)

@@ -62,12 +62,24 @@ export const COLUMNS = [
   { id: 4, name: '综艺', qdColumnChildrenList: [{ id: 41, name: '真人秀' }] },
 ]
 
-export const RANKINGS = [
+// a ranking without `key` and a region with an `id`: the app sends the name or the id
+export const RANKINGS: { key?: number; name: string }[] = [
   { key: 1, name: '最新' },
   { key: 2, name: '最热' },
   { key: 3, name: '好评' },
+  { name: '经典' },
 ]
-export const REGIONS = [{ name: '内地' }, { name: '香港' }, { name: '欧美' }, { name: '日韩' }]
+export const REGIONS: { id?: number; name: string }[] = [
+  { name: '内地' },
+  { id: 2, name: '香港' },
+  { name: '欧美' },
+  { name: '日韩' },
+]
+
+/** the region a filter names, by its id or its name */
+export function regionName(value: string): string {
+  return REGIONS.find((r) => String(r.id ?? r.name) === value)?.name ?? value
+}
 export const AGES = [
   { id: 1, name: '2020年代' },
   { id: 2, name: '2010年代' },
@@ -171,7 +183,15 @@ export function seedTitles(): SeedTitle[] {
     title(301 + i, n, 3, 31, i, { type: 4, episodes: 8, childrenName: '动画' }),
   )
   const shows = SHOW_NAMES.map((n, i) => title(401 + i, n, 4, 41, i, { type: 5, episodes: 4 }))
-  return [...films, ...series, ...kids, ...shows]
+  // names that break a query that is not encoded, or decoded twice
+  const odd = ['速度&激情', '100%心动'].map((n, i) =>
+    title(126 + i, n, 1, 11, i, { demandNumber: 900 + i }),
+  )
+  const all = [...films, ...series, ...kids, ...shows, ...odd]
+  // label 5 holds exactly one page (21) of films, label 4 none
+  for (const [i, t] of all.entries()) t.labelIds = [(i % 3) + 1]
+  for (const t of all.filter((x) => x.columnId === 1).slice(0, 21)) t.labelIds.push(5)
+  return all
 }
 
 export function episodeUrl(n: number): string {
@@ -275,6 +295,18 @@ export function seedComingSoon(today: Date): SeedComingSoon[] {
     },
   ]
   return rows.map((r) => ({ ...base, ...r }))
+}
+
+/** the coming-soon title 503 once out: a film of the catalogue under the same id */
+export function releasedTitle(): SeedTitle {
+  return title(503, '归途如虹', 1, 11, 0, {
+    code: 'vod-503',
+    img: pic('soon-503'),
+    actors: '演员丁、演员戊',
+    description: '已上映：归途如虹。离家多年的兄弟在一场风雪中踏上归途。',
+    labelIds: [],
+    watchNumber: 2200,
+  })
 }
 
 export const HOT_WORDS = ['山海之间', '繁花似锦', '星际归途', '小熊找朋友', '城市猎人']

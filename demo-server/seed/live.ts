@@ -6,6 +6,9 @@ export const CHANNEL_TYPES = [
   { key: 1, value: '新闻' },
   { key: 2, value: '综合' },
   { key: 3, value: '体育' },
+  // more than one page of channels, and a type without any
+  { key: 4, value: '地方' },
+  { key: 5, value: '卫视' },
 ]
 
 export interface SeedChannel {
@@ -67,6 +70,23 @@ const cameras = (id: number) => ({
   liveSiteFour: liveAddress(id, 'cam3'),
 })
 
+/** type 4: twelve channels; a guide channel with all three extra cameras, one with two of them,
+ * and favourite counts one and two below 1000 */
+function localChannels(): SeedChannel[] {
+  const names = ['江城一套', '江城二套', '滨江台', '新区台', '港城台', '山城台', '湖区台', '文旅台']
+  const two = cameras(16)
+  return [
+    channel(15, '赛事·多机位导视', 4, 1, cameras(15)),
+    channel(16, '双机位·演播厅', 4, 0, {
+      liveSiteTwo: two.liveSiteTwo,
+      liveSiteThree: two.liveSiteThree,
+    }),
+    channel(17, '地方新闻', 4, 0, { enshrineCount: 998 }),
+    channel(18, '地方综合', 4, 0, { enshrineCount: 999 }),
+    ...names.map((n, i) => channel(19 + i, n, 4, i % 2)),
+  ]
+}
+
 export function seedChannels(now: Date): SeedChannel[] {
   const at = (hours: number) => serverDateTime(new Date(now.getTime() + hours * 3600 * 1000))
   return [
@@ -104,6 +124,7 @@ export function seedChannels(now: Date): SeedChannel[] {
       liveStartTime: at(-1),
       notStartImg: pic('event-14'),
     }),
+    ...localChannels(),
   ]
 }
 

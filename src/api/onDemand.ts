@@ -25,7 +25,8 @@ const C = '/appQdOnDemand'
 export type TypeFilterData = {
   columnId?: Id | null
   columnChildrenId?: Id | null
-  region?: string | null
+  /** a region by its `id` when it has one, else its name */
+  region?: Id | null
   demandAgeId?: Id | null
   sortOrder?: Id | null
   page: number

@@ -112,7 +112,7 @@ export interface LabelRecord {
 
 export interface OnDemandTypeLists {
   findQdColumnTypeList: { id: Id; name: string; qdColumnChildrenList: { id: Id; name: string }[] }[]
-  findQdOnDemandRankingTypeList: { key: Id; name: string }[]
+  findQdOnDemandRankingTypeList: { key?: Id; name: string }[]
   findQdOnDemandRegionTypeList: { id?: Id; name: string }[]
   findQdOnDemandAgeTypeList: { id: Id; name: string }[]
 }

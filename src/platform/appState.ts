@@ -37,10 +37,21 @@ export function onAppBackground(fn: () => void): void {
   })
 }
 
+// Test builds in a browser keep their own list: the plugin's web layer loads lazily, and calls
+// that race its first load each build an instance, so a listener can land on one the event
+// never reaches.
+const testListeners: Record<string, ((data: object) => void)[]> = {}
+
+/** Test builds: listens for an app event that `fireAppEventForTests` fires. */
+export function addTestAppListener(event: 'backButton' | 'appUrlOpen', fn: (data: object) => void) {
+  ;(testListeners[event] ??= []).push(fn)
+}
+
 /** Android's hardware back key (the browser's back goes through history instead). */
 export function onHardwareBack(fn: () => void): void {
+  if (isNativeShell()) void App.addListener('backButton', fn)
   // test builds listen in the browser too, so a test can fire the plugin's event
-  if (isNativeShell() || isTestBuild) void App.addListener('backButton', fn)
+  else if (isTestBuild) addTestAppListener('backButton', fn)
 }
 
 /** Test builds: fires an event of the app plugin as the phone shell would. */
@@ -49,6 +60,7 @@ export async function fireAppEventForTests(
   data: object,
 ): Promise<void> {
   if (!isTestBuild) return
+  for (const fn of testListeners[event] ?? []) fn(data)
   const web = App as unknown as { notifyListeners(e: string, d: object): Promise<void> | void }
   await web.notifyListeners(event, data)
 }

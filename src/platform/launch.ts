@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app'
 import { isTestBuild } from '@/config'
+import { addTestAppListener } from './appState'
 import { isNativeShell } from './system'
 
 export const NEW_INTENT_EVENT = 'app:newintent'
@@ -15,7 +16,12 @@ export async function getLaunchText(): Promise<string> {
 
 /** The running app was opened again through its link. */
 export function onNewIntent(fn: (text: string) => void): void {
-  if (isNativeShell() || isTestBuild) void App.addListener('appUrlOpen', (e) => fn(e.url))
+  if (isNativeShell()) void App.addListener('appUrlOpen', (e) => fn(e.url))
+  else if (isTestBuild)
+    addTestAppListener('appUrlOpen', (e) => {
+      const url = (e as { url?: unknown }).url
+      fn(typeof url === 'string' ? url : '')
+    })
   if (isNativeShell()) return
   window.addEventListener(NEW_INTENT_EVENT, (e) => {
     const d = (e as CustomEvent<unknown>).detail

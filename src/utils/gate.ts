@@ -1,5 +1,6 @@
 // The login gate and the smart-card check.
 import { findQdUserSmartCard } from '@/api/account'
+import { readSmartCard } from '@/api/replies'
 import { globalData } from '@/globalData'
 import { getCurrentPages, navigateTo, toast, type NavOptions } from '@/platform'
 import { useAppStore, useUserStore } from '@/store'
@@ -66,22 +67,17 @@ function noCardBound(): false {
  */
 export async function isBindPhone(): Promise<boolean> {
   const answer = await findQdUserSmartCard()
-  const data = answer.data
-  if (!data) return noCardBound()
-  const result = data.result
+  const r = readSmartCard(answer.data)
   // no result at all counts as nothing bound
-  if (!result || String(result.code) === '505') return noCardBound()
-  const list: unknown = result.data?.evkUserBindAddrInfos
-  if (!Array.isArray(list)) {
+  if (!r.hasData || r.nothingBound || (r.code === null && r.addresses === null))
+    return noCardBound()
+  if (r.addresses === null) {
     toast('未知错误~', { icon: 'none' })
     return false
   }
-  for (const addr of list as unknown[]) {
-    const card = (addr as { defaultCardNo?: unknown } | null)?.defaultCardNo
-    if (typeof card === 'string' && card !== '') {
-      globalData.cardNo = card
-      return true
-    }
+  if (r.defaultCardNo) {
+    globalData.cardNo = r.defaultCardNo
+    return true
   }
   toast('请设置默认卡号~', { icon: 'none' })
   openAfter(CARD_MANAGEMENT_PAGE, CARD_REDIRECT_MS)

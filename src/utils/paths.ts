@@ -23,3 +23,6 @@ export const ADD_TOPIC_PAGE = '/pages/funCommunity/funCircle/AddTopic'
 export const SHARE_PAGE = '/pages/cinema/share/Share'
 export const POSTER_PAGE = '/pages/cinema/generatePoster/GeneratePoster'
 export const GIF_PAGE = '/pages/cinema/generateGIF/GenerateGIF'
+// account lists
+export const SHORT_PLAYBACK_PAGE = '/pages/funCommunity/shortPlayback/ShortPlayback'
+export const NOTICES_PAGE = '/pages/mine/myNews/newDetails/newDetails'

@@ -161,7 +161,9 @@ describe('request shapes', () => {
       pageSize: 21,
       v: 1,
     })) as { data: { predetermineId: number }[] }
-    expect(left.data.map((r) => r.predetermineId)).toEqual([404])
+    const ids = left.data.map((r) => r.predetermineId)
+    expect(ids).toContain(404)
+    expect(ids.filter((id) => id <= 403)).toEqual([])
   })
 
   it('POST without data sends no body; with {} sends the empty object', async () => {

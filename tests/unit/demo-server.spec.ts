@@ -261,3 +261,18 @@ describe('live streams and shows', () => {
     ).toBe('2020-01-02T03:04:05Z')
   })
 })
+
+describe('the TV remote checks what the client sends', () => {
+  const key = (token: string, xmppId: string, card: string) =>
+    api(`/tvControl/tvControl?${new URLSearchParams({ xmppId, card, operation: 'UP' })}`, token)
+
+  it.each([
+    ['its own identity and card', 0, 'demo-token-1', 'xmpp-demo-1', '8757000100000011'],
+    ["another user's identity", 1, 'demo-token-3', 'xmpp-demo-1', '8757000300000011'],
+    ["another user's card", 1, 'demo-token-1', 'xmpp-demo-1', '8757000300000011'],
+    ['no card', 1, 'demo-token-1', 'xmpp-demo-1', ''],
+  ])('%s answers code %i', async (_what, code, token, xmppId, card) => {
+    expect((await api('/tvControl/aaaLogin', token)).data).toMatch(/^xmpp-demo-\d$/)
+    expect((await key(token, xmppId, card)).code).toBe(code)
+  })
+})

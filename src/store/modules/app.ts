@@ -4,7 +4,7 @@ import type { OAuthLoginInfo, TabBarSkinItem, VideoInfoRecord } from '@/store/ty
 export interface ChooseItemList {
   columnId: number | string | null
   columnChildrenId: number | string | null
-  region: string | null
+  region: number | string | null
   demandAgeId: number | string | null
   sortOrder: number | string | null
   page: number
