@@ -39,7 +39,7 @@ import { attachSip } from './sip'
 import { attachPush } from './push'
 import { applyScenario } from './scenarios'
 import { standInPage } from './webPages'
-import { sharePage } from './sharePages'
+import { servePosterPicture, sharePage } from './sharePages'
 
 export const API_PREFIX = '/qd/api'
 export const UPLOAD_PREFIX = '/demo-uploads/'
@@ -346,6 +346,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     if (standIn) return sendText(res, 200, standIn, 'text/html')
     const share = sharePage(p)
     if (share) return sendText(res, 200, share, 'text/html')
+    if (servePosterPicture(p, res)) return
     if (await serveStatic(req, res, p, { dist, publicDir })) return
     sendText(res, 404, 'Not Found')
   }

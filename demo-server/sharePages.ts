@@ -1,3 +1,8 @@
+import { readFileSync } from 'node:fs'
+import type { ServerResponse } from 'node:http'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
 // Stand-ins for the operator's sharing pages: the share link's redirect page, which opens the
 // app with the link's `data` and `type` as its launch link, and the app's download page.
 const REDIRECT = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
@@ -30,4 +35,25 @@ const PAGES: Record<string, string> = {
 
 export function sharePage(pathname: string): string | null {
   return PAGES[pathname] ?? null
+}
+
+// the poster's background (a flat colour) and download code, as the operator's image server has them
+const POSTER_PICTURES: Record<string, { file: string; type: string }> = {
+  '/qd/img/bigp.png': { file: 'bigp.png', type: 'image/png' },
+  '/qd/img/code.jpg': { file: 'code.jpg', type: 'image/jpeg' },
+}
+const ASSETS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'assets')
+
+export function servePosterPicture(pathname: string, res: ServerResponse): boolean {
+  const pic = POSTER_PICTURES[pathname]
+  if (!pic) return false
+  const data = readFileSync(path.join(ASSETS, pic.file))
+  res.writeHead(200, {
+    'Content-Type': pic.type,
+    'Content-Length': data.length,
+    'Access-Control-Allow-Origin': '*',
+    'Cache-Control': 'no-cache',
+  })
+  res.end(data)
+  return true
 }

@@ -91,3 +91,47 @@ target('qqq', '#d49b41', [
   [ring(44, 44, 24, 6), WHITE],
   [ring(44, 44, 12, 5), WHITE],
 ])
+
+// the poster page's download code (a stand-in pattern, not a readable code) and back icon are
+// drawn here as PNG; the demo server's poster pictures go to demo-server/assets/
+const codeCells = (x, y) => {
+  const cx = Math.floor(x / 12)
+  const cy = Math.floor(y / 12)
+  const finder = (ox, oy) =>
+    cx >= ox &&
+    cx < ox + 7 &&
+    cy >= oy &&
+    cy < oy + 7 &&
+    (cx === ox ||
+      cx === ox + 6 ||
+      cy === oy ||
+      cy === oy + 6 ||
+      (cx >= ox + 2 && cx <= ox + 4 && cy >= oy + 2 && cy <= oy + 4))
+  if (cx < 1 || cy < 1 || cx > 23 || cy > 23) return false
+  if (finder(1, 1) || finder(17, 1) || finder(1, 17)) return true
+  if ((cx < 9 && cy < 9) || (cx > 15 && cy < 9) || (cx < 9 && cy > 15)) return false
+  return (cx * 7 + cy * 13 + cx * cy) % 5 < 2
+}
+const codeRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'demo-server', 'assets')
+const saveDemo = saverUnder(codeRoot)
+saveDemo(
+  'code.png',
+  draw(300, 300, [[codeCells, hex('#111111')]], () => WHITE),
+)
+saveDemo(
+  'bigp.png',
+  draw(75, 120, [], () => hex('#f3d9a4')),
+)
+
+// the GIF page's share target: the share mark on a gold disc
+save(
+  'fenbo-video/image/share-target.png',
+  draw(88, 88, [
+    [circle(44, 44, 43), hex('#d49b41')],
+    [line(32, 44, 58, 30, 4), WHITE],
+    [line(32, 44, 58, 58, 4), WHITE],
+    [circle(30, 44, 8), WHITE],
+    [circle(58, 29, 8), WHITE],
+    [circle(58, 59, 8), WHITE],
+  ]),
+)
