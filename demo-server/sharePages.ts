@@ -41,6 +41,8 @@ export function sharePage(pathname: string): string | null {
 const POSTER_PICTURES: Record<string, { file: string; type: string }> = {
   '/qd/img/bigp.png': { file: 'bigp.png', type: 'image/png' },
   '/qd/img/code.jpg': { file: 'code.jpg', type: 'image/jpeg' },
+  // a GIF as the GIF page would get it from the server
+  '/qd/img/demo.gif': { file: 'demo.gif', type: 'image/gif' },
 }
 const ASSETS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'assets')
 

@@ -3,6 +3,7 @@
 //   public/static/fenbo-video/image/wx.png, pyq.png, wb.png, qq.png, qqq.png   share targets
 // Run: node scripts/make-share-pictures.mjs (the output is committed).
 import { dirname, join } from 'node:path'
+import { tmpdir } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { circle, draw, hex, polygon, roundRect, saverUnder } from './lib/png.mjs'
 
@@ -114,8 +115,10 @@ const codeCells = (x, y) => {
 }
 const codeRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'demo-server', 'assets')
 const saveDemo = saverUnder(codeRoot)
-saveDemo(
-  'code.png',
+// the code is kept as JPEG (demo-server/assets/code.jpg, public/static/images/code.jpg):
+//   ffmpeg -i "$TMPDIR/jovu-code.png" -q:v 2 code.jpg
+saverUnder(tmpdir())(
+  'jovu-code.png',
   draw(300, 300, [[codeCells, hex('#111111')]], () => WHITE),
 )
 saveDemo(
@@ -135,3 +138,24 @@ save(
     [circle(58, 59, 8), WHITE],
   ]),
 )
+
+// the demo server's seeded GIF: a gold square moving over four frames
+{
+  const m = await import('gifenc')
+  const { GIFEncoder, quantize, applyPalette } = m.default ?? m
+  const W = 64
+  const gif = GIFEncoder()
+  for (let f = 0; f < 4; f++) {
+    const rgba = new Uint8Array(W * W * 4)
+    for (let y = 0; y < W; y++) {
+      for (let x = 0; x < W; x++) {
+        const on = x >= f * 12 + 4 && x < f * 12 + 24 && y >= 22 && y < 42
+        rgba.set(on ? [0xd4, 0x9b, 0x41, 255] : [0x1a, 0x1a, 0x1a, 255], (y * W + x) * 4)
+      }
+    }
+    const palette = quantize(rgba, 16)
+    gif.writeFrame(applyPalette(rgba, palette), W, W, { palette, delay: 200 })
+  }
+  gif.finish()
+  saveDemo('demo.gif', Buffer.from(gif.bytes()))
+}
