@@ -1,79 +1,22 @@
 import { expect, test, type Page } from './fixtures'
-import { fault, requestsTo, resetServer, seedStorage, stackRoutes, toastLocator } from './helpers'
+import { fault, requestsTo, resetServer, stackRoutes, toastLocator } from './helpers'
+import {
+  FILM,
+  installShareSheet,
+  openWith as open,
+  PLAY,
+  setShareMode as setMode,
+  shared,
+  signInAs,
+  tapPlayerButton,
+} from './shareHelpers'
 
-const HOME = '/#/pages/index'
-const PLAY = 'pages/playPage/PlayPage'
 const LIVE = 'pages/playPage/LivePlayPage'
 const SHARE = 'pages/cinema/share/Share'
 const PUBLISH = 'pages/funCommunity/funCircle/Publish'
-const FILM = { id: 101, columnName: '电影', name: '山海之间' }
 
-type Mode = 'ok' | 'fail' | 'cancel'
-interface Shared {
-  title?: string
-  text?: string
-  url?: string
-  files?: { name: string; type: string; size: number }[]
-}
-
-// Linux Chromium has no share sheet: a scripted one records what the page hands over
-async function installShareSheet(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shared: unknown[]; __shareMode: string }
-    w.__shared = []
-    w.__shareMode = 'ok'
-    Object.defineProperty(navigator, 'canShare', {
-      configurable: true,
-      value: (d: { files?: File[] }) =>
-        !d.files || d.files.every((f) => f.type.startsWith('image/')),
-    })
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: (d: ShareData) => {
-        w.__shared.push({
-          title: d.title,
-          text: d.text,
-          url: d.url,
-          files: d.files?.map((f) => ({ name: f.name, type: f.type, size: f.size })),
-        })
-        if (w.__shareMode === 'fail') return Promise.reject(new Error('refused'))
-        if (w.__shareMode === 'cancel') return Promise.reject(new DOMException('x', 'AbortError'))
-        return Promise.resolve()
-      },
-    })
-  })
-}
-
-const shared = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared)
-const setMode = (page: Page, mode: Mode) =>
-  page.evaluate((m) => ((window as unknown as { __shareMode: string }).__shareMode = m), mode)
-
-async function open(page: Page, route: string, item: Record<string, unknown>) {
-  await page.goto(HOME)
-  await page.waitForFunction(() => !!window.__jovu?.store && !!window.__jovu?.nav)
-  await page.evaluate(
-    ([info, url]) => {
-      const j = window.__jovu as unknown as {
-        store: { setVideoInfo(v: unknown): void }
-        nav: { navigateTo(u: string): Promise<void> }
-      }
-      j.store.setVideoInfo(info)
-      void j.nav.navigateTo(url)
-    },
-    [item, `/${route}`] as const,
-  )
-  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(route)
-}
-
-/** The player's share button; a tap on the picture brings the bars back when they hid. */
 async function tapShare(page: Page, route: string) {
-  const btn = page.locator(`[data-page="${route}"]`).getByRole('button', { name: '分享' })
-  await expect(async () => {
-    if (!(await btn.isVisible())) await page.locator(`[data-page="${route}"] .fv-gestures`).click()
-    await expect(btn).toBeVisible({ timeout: 1000 })
-  }).toPass()
-  await btn.click()
+  await tapPlayerButton(page, route, '分享')
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(SHARE)
 }
 
@@ -166,10 +109,7 @@ test('趣圈圈 asks a guest to sign in and opens the composer for a member', as
   await sharePage(page).getByRole('button', { name: '趣圈圈' }).click()
   await expect(toastLocator(page)).toHaveText('请先登录~')
 
-  await seedStorage(page, {
-    loginData: JSON.stringify({ token: 'demo-token-1', timestamp: Date.now() }),
-    token: 'demo-token-1',
-  })
+  await signInAs(page, 1)
   await page.goto('about:blank')
   await open(page, SHARE, FILM)
   await expect(sharePage(page).getByTestId('share-card')).toContainText('山海之间')
@@ -184,4 +124,17 @@ test('趣圈圈 asks a guest to sign in and opens the composer for a member', as
   expect(options?.status).toBe('1')
   expect(JSON.parse(options?.videoInfo ?? '{}')).toMatchObject({ id: 101, name: '山海之间' })
   await expect(page.locator(`[data-page="${PUBLISH}"]`)).toContainText('山海之间')
+})
+
+test('a description with "&" and a title without a count', async ({ page, context, request }) => {
+  expect((await request.post('/__test/scenario', { data: { name: 'shareTitles' } })).ok()).toBe(
+    true,
+  )
+  await open(page, SHARE, { id: 102, columnName: '电影' })
+  await expect(sharePage(page).getByTestId('share-card')).toContainText(
+    '看点：看点A&B=C #1 100%精彩',
+  )
+  const other = await context.newPage()
+  await open(other, SHARE, { id: 103, columnName: '电影' })
+  await expect(sharePage(other).locator('.share-card__heat')).toHaveText('热度0')
 })
