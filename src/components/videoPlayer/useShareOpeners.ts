@@ -48,13 +48,17 @@ export function useShareOpeners(shareType: Ref<string>, video: Ref<HTMLVideoElem
     scope.showLoading('GIF生成中...')
     try {
       if (!v) throw new Error('no video')
-      const gif = await scope.guard(
-        recordGif(v, {
-          signal: scope.signal,
-          wait: (ms) => new Promise((r) => scope.setTimeout(r, ms)),
-        }),
-      )
+      // not guarded: leaving the page aborts the recording, which then ends with its toast
+      const gif = await recordGif(v, {
+        signal: scope.signal,
+        wait: (ms) =>
+          new Promise<void>((r) => {
+            scope.setTimeout(r, ms)
+            scope.signal.addEventListener('abort', () => r(), { once: true })
+          }),
+      })
       scope.hideLoading()
+      if (!scope.alive()) throw new Error('page gone')
       const url = URL.createObjectURL(gif)
       app.setResultUrl(url)
       void navigateTo(`${GIF_PAGE}?url=${encodeURIComponent(url)}`)
