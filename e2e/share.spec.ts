@@ -103,7 +103,10 @@ test('a shared link opens the title through the redirect page', async ({ page })
   expect(info).toEqual({ id: 101, columnName: '电影' })
 })
 
-test('趣圈圈 asks a guest to sign in and opens the composer for a member', async ({ page }) => {
+test('趣圈圈 asks a guest to sign in and opens the composer for a member', async ({
+  page,
+  request,
+}) => {
   await open(page, SHARE, FILM)
   await expect(sharePage(page).getByTestId('share-card')).toContainText('山海之间')
   await sharePage(page).getByRole('button', { name: '趣圈圈' }).click()
@@ -124,6 +127,8 @@ test('趣圈圈 asks a guest to sign in and opens the composer for a member', as
   expect(options?.status).toBe('1')
   expect(JSON.parse(options?.videoInfo ?? '{}')).toMatchObject({ id: 101, name: '山海之间' })
   await expect(page.locator(`[data-page="${PUBLISH}"]`)).toContainText('山海之间')
+  // the community target sends no statistic
+  expect(await requestsTo(request, 'insertUserBehaviorOne')).toEqual([])
 })
 
 test('a description with "&" and a title without a count', async ({ page, context, request }) => {
