@@ -143,3 +143,22 @@ test('a description with "&" and a title without a count', async ({ page, contex
   await open(other, SHARE, { id: 103, columnName: '电影' })
   await expect(sharePage(other).locator('.share-card__heat')).toHaveText('热度0')
 })
+
+test('without a share sheet a link share copies the link and a picture share fails', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await open(page, SHARE, FILM)
+  await expect(sharePage(page).getByTestId('share-card')).toContainText('山海之间')
+  await page.evaluate(() => {
+    Reflect.deleteProperty(navigator, 'share')
+    Reflect.deleteProperty(navigator, 'canShare')
+  })
+  await sharePage(page).getByRole('button', { name: '微信好友' }).click()
+  await expect(toastLocator(page)).toHaveText('链接已复制')
+  const copied = await page.evaluate(() => navigator.clipboard.readText())
+  expect(linkData(copied)).toEqual({ data: { id: 101, columnName: '电影' }, type: '1' })
+  await sharePage(page).getByRole('button', { name: 'QQ空间' }).click()
+  await expect(toastLocator(page)).toHaveText('分享失败')
+})
