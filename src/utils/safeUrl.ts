@@ -17,3 +17,10 @@ export function isWebAddress(u: unknown, opts: WebAddressOptions = {}): u is str
 export function safeImageUrl(u: unknown): string {
   return isWebAddress(u, { appRelative: true }) ? u : ''
 }
+
+/** an http(s) or object address as it came; anything else is refused ('') */
+export function fetchableUrl(u: unknown): string {
+  if (typeof u !== 'string') return ''
+  const s = u.trim()
+  return /^(https?:\/\/|blob:)/i.test(s) ? s : ''
+}
