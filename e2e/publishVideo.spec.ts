@@ -179,3 +179,20 @@ test('refusals send nothing; delete and confirm goes back', async ({ page, reque
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).not.toBe(PUBLISH)
   expect(await requestsTo(request, 'securityToken')).toHaveLength(0)
 })
+
+test('back while publishing asks first; confirming aborts the upload and registers nothing', async ({
+  page,
+  request,
+}) => {
+  await scenario(request, { throttleBps: 20000 })
+  await openPublish(page)
+  await typeText(page, '半路返回')
+  await page.getByTestId('video-publish-send').click()
+  await expect(page.getByTestId('video-publish-mask')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByText('是否取消发布短视频?')).toBeVisible()
+  await page.locator('.van-dialog__confirm').click()
+  await expect.poll(async () => (await stackRoutes(page)).at(-1)).not.toBe(PUBLISH)
+  expect((await vodUploads(request)).filter((u) => u.answer === 'OK')).toHaveLength(0)
+  expect(await requestsTo(request, 'insertVideo')).toHaveLength(0)
+})
