@@ -167,7 +167,11 @@ export async function attachSource(
   }
   if (opts.isStale?.()) return NONE
   if (Hls?.isSupported()) {
-    const hls = new Hls({ startPosition: opts.startAt > 0 ? opts.startAt : -1 })
+    // the first segment is asked for at once, not after the first idle tick
+    const hls = new Hls({
+      startPosition: opts.startAt > 0 ? opts.startAt : -1,
+      startFragPrefetch: true,
+    })
     const recovery = new HlsRecovery(hls, Hls.ErrorTypes, address, () => video.currentTime)
     let dead = false
     hls.on(Hls.Events.FRAG_LOADED, () => recovery.loaded())
