@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test'
 
 // not 4190: browsers and fetch refuse that port
 const PORT = Number(process.env.BENCH_PORT ?? 4191)
-const H2_PORT = PORT + 1
+const H2_PORT = Number(process.env.BENCH_H2_PORT ?? PORT + 1)
 const origin = `http://127.0.0.1:${PORT}`
 const h2Origin = `https://127.0.0.1:${H2_PORT}`
 /** the figures of the closing table, by row */
@@ -105,7 +105,7 @@ async function videoStarts(runs: number) {
     await kept.close()
   }
   console.log(
-    `tap on a title to first frame: warm ${warm.join(', ')} ms; fresh ${fresh.join(', ')} ms`,
+    `tap on a title to first frame: warm ${warm.map((x) => x.toFixed(0)).join(', ')} ms; fresh ${fresh.map((x) => x.toFixed(0)).join(', ')} ms`,
   )
   table.push([
     `tap to first frame, warm browser (median of ${warm.length})`,
