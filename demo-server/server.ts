@@ -6,7 +6,8 @@
 //   POST /__test/reset                     seed, scenarios, faults, log and uploads back to start
 //   POST /__test/scenario {name, ...}      see scenarios.ts
 //   POST /__test/fault {op, code?, msg?, status?, delayMs?, raw?, times?}
-//        op: an operation name ("videoRegister", "insertFiles") or its path ("/appMy/findMy")
+//        op: an operation name ("videoRegister", "insertFiles") or its path ("/appMy/findMy");
+//        a stream path ("/media/hls/seg002.ts") faults that file
 //   POST /__test/fault/clear {op?}         (also DELETE /__test/fault)
 //   GET  /__test/log[?op=name&since=ms]    {data: [{time, method, path, query, body, token, status}]}
 //   POST /__test/log/clear
@@ -34,6 +35,7 @@ import {
   sendText,
 } from './http'
 import { DemoState, type Fault, type LogEntry } from './state'
+import type { DemoServer, DemoServerOptions, TestRoute } from './serverTypes'
 import { serveStatic } from './static'
 import { serveLive } from './liveStream'
 import { attachSip } from './sip'
@@ -69,30 +71,7 @@ function buildRoutes(): Map<string, Map<string, Route>> {
   return byPath
 }
 
-export type TestRoute = (
-  req: IncomingMessage,
-  res: ServerResponse,
-  body: unknown,
-  url: URL,
-) => void | Promise<void>
-
-export interface DemoServerOptions {
-  dist?: string
-  testMode?: boolean
-  publicDir?: string
-  /** serve HTTP/2 over TLS (HTTP/1.1 still answered on the same port) */
-  tls?: { key: string | Buffer; cert: string | Buffer }
-}
-
-export interface DemoServer {
-  server: Server
-  state: DemoState
-  testMode: boolean
-  /** extra test controls (for example the push channel's), only reachable in test mode */
-  addTestRoute(method: string, path: string, handler: TestRoute): void
-  listen(port?: number, host?: string): Promise<string>
-  close(): Promise<void>
-}
+export type { DemoServer, DemoServerOptions, TestRoute } from './serverTypes'
 
 const IMAGE_MAGIC: [string, (b: Buffer) => boolean][] = [
   [
@@ -347,6 +326,11 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     }
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return sendText(res, 405, 'Method Not Allowed')
+    // streams take the same faults as operations, by path (a playlist, one segment…)
+    if (p.startsWith('/media/')) {
+      const f = matchFault(null, p)
+      if (f && (await applyFault(f, res))) return
+    }
     // live playlists follow the real clock: a pinned server day must not stop the stream
     if (serveLive(p, res, Date.now())) return
     const standIn = standInPage(p)

@@ -4,6 +4,7 @@
 //   public/static/images/aready.png    following
 //   public/static/images/eachOther.png following each other
 //   public/static/paster/<name>.png    the recorder's twelve stickers
+//   public/static/funny/review.png     comment count of an own post
 // Run: node scripts/make-publish-pictures.mjs (the output is committed).
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -111,3 +112,20 @@ STICKERS.forEach((name, i) => {
     ]),
   )
 })
+
+// a speech bubble
+save(
+  'funny/review.png',
+  draw(48, 48, [
+    [roundRect(4, 8, 40, 28, 8), hex('#999999')],
+    [
+      polygon([
+        [14, 34],
+        [24, 34],
+        [12, 44],
+      ]),
+      hex('#999999'),
+    ],
+    [roundRect(8, 12, 32, 20, 5), WHITE],
+  ]),
+)

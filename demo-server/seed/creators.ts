@@ -35,6 +35,35 @@ export function addCreators(db: Db, me = 1): void {
       topicName: null,
       likeUsers: [],
     })
+  // own publications of `me`: three pages of works (one without topic, one HTML-like text)
+  const mine = db.shortVideos.filter((v) => v.userId === me).length
+  for (let i = mine; i < 23; i++)
+    db.shortVideos.push({
+      id: db.nextId++,
+      videoSite: `aly-sv-${i + 1}`,
+      coverSite: `/static/demo/short-${(i % 6) + 1}.svg`,
+      userId: me,
+      content: i === mine + 1 ? '<b>粗体</b><img src=x onerror=alert(1)>' : `我的作品${i + 1}`,
+      topicId: i === mine ? 0 : 1,
+      topicName: i === mine ? '' : '城市夜景',
+      likeUsers: [],
+      collectUsers: [],
+      createDate: now,
+    })
+  const myPosts = db.posts.filter((p) => p.userId === me).length
+  for (let i = myPosts; i < 12; i++)
+    db.posts.push({
+      id: db.nextId++,
+      userId: me,
+      createDate: now,
+      content: i === myPosts ? '长'.repeat(65) : `我的动态${i + 1}`,
+      type: 0,
+      liveId: null,
+      dynamicImg: [],
+      topicId: null,
+      topicName: null,
+      likeUsers: [],
+    })
   // 31 follows of `me` (every third one follows back) and 5 fans that `me` does not follow
   db.follows = db.follows.filter(([a, b]) => a !== me && b !== me)
   for (let i = 0; i < 36; i++) {

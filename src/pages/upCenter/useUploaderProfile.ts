@@ -18,7 +18,7 @@ export function useUploaderProfile(scope: PageScope, id: () => Id) {
   async function load(): Promise<void> {
     try {
       const out = await latest.run(() => scope.guard(findQdUserById({ id: id() })))
-      if (out.current) profile.value = (out.value.data) ?? null
+      if (out.current) profile.value = out.value.data ?? null
     } catch (e) {
       console.warn('[UpCenter] findQdUserById failed:', (e as Error).message)
     }
