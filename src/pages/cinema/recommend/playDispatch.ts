@@ -18,9 +18,6 @@ function present(v: unknown): boolean {
 }
 
 function hand(item: CatalogueItem, patch: Partial<VideoInfoRecord>, url: string) {
-  // the player will need hls.js: fetched alongside the page, not after it (a failure here is
-  // the player's to meet and report when it asks again)
-  if (url === PLAY_PAGE) void import('hls.js').catch(() => undefined)
   useAppStore().setVideoInfo({ ...item, ...patch } as VideoInfoRecord)
   void navigateTo(url)
 }
