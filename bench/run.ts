@@ -8,7 +8,15 @@ import { chromium } from '@playwright/test'
 
 // not 4190: browsers and fetch refuse that port
 const PORT = Number(process.env.BENCH_PORT ?? 4191)
+const H2_PORT = Number(process.env.BENCH_H2_PORT ?? PORT + 1)
 const origin = `http://127.0.0.1:${PORT}`
+const h2Origin = `https://127.0.0.1:${H2_PORT}`
+/** the figures of the closing table, by row */
+const table: [string, string, string][] = []
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.floor((s.length - 1) / 2)] ?? NaN
+}
 const chrome =
   process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
 
@@ -26,6 +34,9 @@ function bundleFigures() {
   const assets = readdirSync('dist-bench/assets')
   const gz = (f: string) => gzipSync(readFileSync(join('dist-bench', f))).length
   const js = assets.filter((f) => f.endsWith('.js'))
+  const css = /<link rel="stylesheet"[^>]*href="\/([^"]+)"/.exec(html)?.[1]
+  if (entry) table.push(['entry JS (gzip)', kb(gz(entry)), 'build'])
+  table.push(['entry CSS (gzip)', css ? kb(gz(css)) : 'none', 'build'])
   const total = js.reduce((s, f) => s + gz(`assets/${f}`), 0)
   const hls = js.find((f) => /hls/i.test(f))
   console.log(`entry chunk (${entry}): ${entry ? kb(gz(entry)) : 'n/a'} gzip`)
@@ -62,15 +73,54 @@ async function homeRoadJs() {
   await page.goto(`${origin}/#/pages/index`, { waitUntil: 'networkidle' })
   await page.waitForTimeout(500)
   console.log(`JS of the home road: ${kb(bytes)} gzip`)
+  table.push(['JS of the home road (gzip)', kb(bytes), 'HTTP/1.1, compressed'])
   await browser.close()
 }
 
-async function videoStart() {
-  const browser = await chromium.launch({
-    executablePath: chrome,
-    args: ['--autoplay-policy=no-user-gesture-required'],
-  })
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+/** tap on a title to its first frame, in a browser that has loaded the app before or not */
+async function videoStarts(runs: number) {
+  const warm: number[] = []
+  const fresh: number[] = []
+  const launch = () =>
+    chromium.launch({
+      executablePath: chrome,
+      args: ['--autoplay-policy=no-user-gesture-required'],
+    })
+  const kept = await launch()
+  const ctx = await kept.newContext({ viewport: { width: 390, height: 844 } })
+  try {
+    await videoStart(ctx) // fills the cache
+    for (let i = 0; i < runs; i++) {
+      const ms = await videoStart(ctx)
+      if (ms !== null) warm.push(ms)
+      const b = await launch()
+      try {
+        const f = await videoStart(await b.newContext({ viewport: { width: 390, height: 844 } }))
+        if (f !== null) fresh.push(f)
+      } finally {
+        await b.close()
+      }
+    }
+  } finally {
+    await kept.close()
+  }
+  console.log(
+    `tap on a title to first frame: warm ${warm.map((x) => x.toFixed(0)).join(', ')} ms; fresh ${fresh.map((x) => x.toFixed(0)).join(', ')} ms`,
+  )
+  table.push([
+    `tap to first frame, warm browser (median of ${warm.length})`,
+    `${median(warm).toFixed(0)} ms`,
+    'HTTP/1.1, compressed',
+  ])
+  table.push([
+    `tap to first frame, fresh browser (median of ${fresh.length})`,
+    `${median(fresh).toFixed(0)} ms`,
+    'HTTP/1.1, compressed',
+  ])
+}
+
+async function videoStart(ctx: import('@playwright/test').BrowserContext): Promise<number | null> {
+  const page = await ctx.newPage()
   // the pop-up ad would take the tap
   await fetch(`${origin}/__test/scenario`, {
     method: 'POST',
@@ -81,8 +131,8 @@ async function videoStart() {
   const card = page.locator('[data-testid="video-item"]').first()
   if (!(await card.count())) {
     console.log('video start: no title card on the home page yet')
-    await browser.close()
-    return
+    await page.close()
+    return null
   }
   await page.evaluate(() => {
     ;(window as unknown as { __tap: number }).__tap = 0
@@ -110,8 +160,8 @@ async function videoStart() {
     }
     poll()
   })`)
-  console.log(`tap on a title to first frame: ${ms.toFixed(0)} ms`)
-  await browser.close()
+  await page.close()
+  return ms
 }
 
 /** The discover grid with 300 cards: frame pacing while it scrolls, and a card tap to the player's first frame. */
@@ -288,17 +338,26 @@ async function circleFeedScroll() {
   await browser.close()
 }
 
-function lighthouse() {
-  const out = 'reports/lighthouse-home'
+interface LighthouseRun {
+  score: number
+  fcp: number
+  lcp: number
+  cls: number
+  tbt: number
+}
+
+function lighthouse(at: string, name: string): LighthouseRun {
+  const out = `reports/lighthouse-home-${name}`
   mkdirSync('reports', { recursive: true })
   execFileSync(
     'npx',
     [
       'lighthouse',
-      `${origin}/#/pages/index`,
+      `${at}/#/pages/index`,
       '--quiet',
       '--form-factor=mobile',
-      `--chrome-flags=--headless --no-sandbox --disable-gpu`,
+      // the HTTP/2 server's certificate is self-signed
+      `--chrome-flags=--headless --no-sandbox --disable-gpu --ignore-certificate-errors`,
       '--only-categories=performance,accessibility,best-practices',
       '--output=json',
       `--output-path=${out}.json`,
@@ -307,8 +366,9 @@ function lighthouse() {
   )
   const r = JSON.parse(readFileSync(`${out}.json`, 'utf8')) as {
     categories: Record<string, { score: number }>
-    audits: Record<string, { displayValue?: string }>
+    audits: Record<string, { displayValue?: string; numericValue?: number }>
   }
+  const n = (k: string) => r.audits[k]?.numericValue ?? NaN
   const a = (k: string) => r.audits[k]?.displayValue ?? 'n/a'
   console.log(
     `Lighthouse mobile: performance ${Math.round(r.categories.performance.score * 100)}, ` +
@@ -318,6 +378,34 @@ function lighthouse() {
   console.log(
     `  FCP ${a('first-contentful-paint')}, LCP ${a('largest-contentful-paint')}, TBT ${a('total-blocking-time')}, CLS ${a('cumulative-layout-shift')}`,
   )
+  return {
+    score: Math.round(r.categories.performance.score * 100),
+    fcp: n('first-contentful-paint'),
+    lcp: n('largest-contentful-paint'),
+    cls: n('cumulative-layout-shift'),
+    tbt: n('total-blocking-time'),
+  }
+}
+
+/** Lighthouse mobile three times; the median of each figure */
+function lighthouseMedian(at: string, name: string, serving: string) {
+  const runs = [1, 2, 3].map((i) => lighthouse(at, `${name}-${i}`))
+  const m = (k: keyof LighthouseRun) => median(runs.map((r) => r[k]))
+  const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`
+  table.push([
+    'Lighthouse mobile: score / FCP / LCP / CLS / TBT (median of 3)',
+    `${m('score')} / ${s(m('fcp'))} / ${s(m('lcp'))} / ${m('cls').toFixed(3)} / ${m('tbt').toFixed(0)} ms`,
+    serving,
+  ])
+  console.log(`  CLS of the runs: ${runs.map((r) => r.cls.toFixed(3)).join(', ')}`)
+}
+
+function printTable() {
+  const w0 = Math.max(...table.map((r) => r[0].length))
+  const w1 = Math.max(...table.map((r) => r[1].length))
+  console.log('\n' + ['figure'.padEnd(w0), 'value'.padEnd(w1), 'served by'].join(' | '))
+  console.log(['-'.repeat(w0), '-'.repeat(w1), '-'.repeat(20)].join('-|-'))
+  for (const [a, b, c] of table) console.log([a.padEnd(w0), b.padEnd(w1), c].join(' | '))
 }
 
 async function main() {
@@ -329,16 +417,28 @@ async function main() {
     // own process group, so that the server under npx goes too
     detached: true,
   })
+  const h2 = spawn('npx', ['tsx', 'demo-server/main.ts'], {
+    env: { ...process.env, PORT: String(H2_PORT), DIST: 'dist-bench', DEMO_TEST: '1', HTTP2: '1' },
+    stdio: 'ignore',
+    detached: true,
+  })
   try {
     await waitFor(`${origin}/__test/health`)
     await homeRoadJs()
-    await videoStart()
+    await fetch(`${origin}/__test/reset`, { method: 'POST' })
+    await videoStarts(Number(process.env.BENCH_VIDEO_RUNS ?? 10))
     await discoverFigures()
     await circleFeedScroll()
-    lighthouse()
+    await fetch(`${origin}/__test/reset`, { method: 'POST' })
+    lighthouseMedian(origin, 'h1', 'HTTP/1.1, compressed')
+    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0'
+    await waitFor(`${h2Origin}/__test/health`)
+    lighthouseMedian(h2Origin, 'h2', 'HTTP/2 over TLS, compressed')
   } finally {
     if (server.pid) process.kill(-server.pid)
+    if (h2.pid) process.kill(-h2.pid)
   }
+  printTable()
   if (existsSync('dist-bench')) statSync('dist-bench')
 }
 

@@ -214,8 +214,10 @@ export async function attachSource(
   }
   if (opts.isStale?.()) return NONE
   if (Hls?.isSupported()) {
+    // the first segment is asked for at once, not after the first idle tick
     const hls = new Hls({
       startPosition: opts.startAt > 0 ? opts.startAt : -1,
+      startFragPrefetch: true,
       ...HLS_LOAD_POLICIES,
     })
     const recovery = new HlsRecovery(
