@@ -3,6 +3,7 @@ import type { DemoState, Scenario } from './state'
 import type { CardState } from './seed/users'
 import { serverDateTime } from './seed/live'
 import { HOT_WORDS } from './seed/catalogue'
+import { makeHostile } from './hostile'
 
 const CARD_STATES: CardState[] = [
   'default',
@@ -126,6 +127,10 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
       state.db.shortVideos = rows
       return null
     }
+    case 'hostile':
+      // every text field of the seed becomes a hostile value (sign-in tokens and ids stay)
+      makeHostile(state.db)
+      return null
     default:
       return `unknown scenario ${String(b.name)}`
   }
