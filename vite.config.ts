@@ -4,7 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
-import { contentPolicy } from './scripts/contentPolicy'
+import { contentPolicy } from './build/contentPolicy.ts'
+import { firstScreenPreload } from './build/firstScreenPreload.ts'
 
 // the phone shell's web view has no server headers: the policy travels in the page itself
 function contentPolicyMeta(mode: string): Plugin {
@@ -44,7 +45,21 @@ export default defineConfig(({ mode }) => ({
     vue(),
     // <van-xxx> tags are imported on demand with their CSS; our own components are imported by hand
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    firstScreenPreload([
+      'src/pages/banner/banner.vue',
+      'src/pages/index.vue',
+      'src/pages/cinema/recommend/Recommend.vue',
+      'src/components/bexo-bottom-tabbar/bexo-bottom-tabbar.vue',
+    ]),
   ],
+  // no Options API in this app; no devtools or hydration details in production
+  define: process.env.VITEST
+    ? {}
+    : {
+        __VUE_OPTIONS_API__: 'false',
+        __VUE_PROD_DEVTOOLS__: 'false',
+        __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+      },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

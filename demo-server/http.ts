@@ -1,5 +1,6 @@
 // Small HTTP helpers: body reading, query parsing, multipart parsing, JSON answers.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { sendBody } from './compress'
 
 export const MAX_BODY = 10 * 1024 * 1024
 
@@ -67,13 +68,8 @@ export function parseMultipart(body: Buffer, contentType: string): MultipartPart
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body)
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  })
-  res.end(text)
+  const head = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }
+  sendBody(res.req, res, status, head, Buffer.from(JSON.stringify(body)))
 }
 
 export function sendText(
@@ -82,18 +78,16 @@ export function sendText(
   text: string,
   type = 'text/plain',
 ): void {
-  res.writeHead(status, {
-    'Content-Type': `${type}; charset=utf-8`,
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  })
-  res.end(text)
+  const head = { 'Content-Type': `${type}; charset=utf-8`, 'Cache-Control': 'no-store' }
+  sendBody(res.req, res, status, head, Buffer.from(text))
 }
 
 /** origin of the request as the browser sees it, for absolute addresses */
 export function requestOrigin(req: IncomingMessage): string {
-  const host = req.headers.host ?? '127.0.0.1'
-  return /^[\w.\-:[\]]+$/.test(host) ? `http://${host}` : 'http://127.0.0.1'
+  // HTTP/2 names the host in :authority
+  const host = req.headers.host ?? (req.headers[':authority'] as string | undefined) ?? '127.0.0.1'
+  const scheme = (req.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http'
+  return /^[\w.\-:[\]]+$/.test(host) ? `${scheme}://${host}` : `${scheme}://127.0.0.1`
 }
 
 const LOCAL_PREFIXES = ['/media/', '/static/', '/demo-uploads/', '/demo-files/']

@@ -10,7 +10,7 @@ import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer } from 'ws'
 import { fail, ok } from './answers'
 import { sendJson } from './http'
-import type { DemoServer } from './server'
+import type { DemoServer } from './serverTypes'
 import { SIP_PATH } from './sip'
 
 export const PUSH_PREFIX = '/qd/api/appSocket/message/'

@@ -2,6 +2,7 @@
 import type { DemoState, Scenario } from './state'
 import type { CardState } from './seed/users'
 import { serverDateTime } from './seed/live'
+import { addCreators } from './seed/creators'
 import { HOT_WORDS } from './seed/catalogue'
 import { makeHostile } from './hostile'
 
@@ -131,6 +132,18 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
       // every text field of the seed becomes a hostile value (sign-in tokens and ids stay)
       makeHostile(state.db)
       return null
+    case 'creators':
+      addCreators(state.db, Number(b.userId ?? 1))
+      return null
+    case 'vod': {
+      // the cloud video stand-in: {indexLagMs?, expired?, failUploads?, throttleBps?}
+      const c = state.vod.controls
+      if (b.indexLagMs !== undefined) c.indexLagMs = Math.max(0, Number(b.indexLagMs) || 0)
+      if (b.expired !== undefined) c.expired = !!b.expired
+      if (b.failUploads !== undefined) c.failUploads = Math.max(0, Number(b.failUploads) || 0)
+      if (b.throttleBps !== undefined) c.throttleBps = Math.max(0, Number(b.throttleBps) || 0)
+      return null
+    }
     default:
       return `unknown scenario ${String(b.name)}`
   }

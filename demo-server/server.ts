@@ -6,7 +6,8 @@
 //   POST /__test/reset                     seed, scenarios, faults, log and uploads back to start
 //   POST /__test/scenario {name, ...}      see scenarios.ts
 //   POST /__test/fault {op, code?, msg?, status?, delayMs?, raw?, times?}
-//        op: an operation name ("videoRegister", "insertFiles") or its path ("/appMy/findMy")
+//        op: an operation name ("videoRegister", "insertFiles") or its path ("/appMy/findMy");
+//        a stream path ("/media/hls/seg002.ts") faults that file
 //   POST /__test/fault/clear {op?}         (also DELETE /__test/fault)
 //   GET  /__test/log[?op=name&since=ms]    {data: [{time, method, path, query, body, token, status}]}
 //   POST /__test/log/clear
@@ -17,6 +18,7 @@
 // pictures), /demo-files/jovu-demo.apk[?mode=nolength|stall] (a slow upgrade package), the
 // protocol pages under /qd/back/protocol/ and the business hall /hall/ (webPages.ts).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { createSecureServer } from 'node:http2'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -33,12 +35,14 @@ import {
   sendText,
 } from './http'
 import { DemoState, type Fault, type LogEntry } from './state'
+import type { DemoServer, DemoServerOptions, TestRoute } from './serverTypes'
 import { serveStatic } from './static'
 import { serveLive } from './liveStream'
 import { attachSip } from './sip'
 import { attachPush } from './push'
 import { applyScenario } from './scenarios'
 import { standInPage } from './webPages'
+import { handleVodUpload, serveVodMedia, VOD_MEDIA_PREFIX, VOD_UPLOAD_PATH } from './vod'
 
 export const API_PREFIX = '/qd/api'
 export const UPLOAD_PREFIX = '/demo-uploads/'
@@ -67,28 +71,7 @@ function buildRoutes(): Map<string, Map<string, Route>> {
   return byPath
 }
 
-export type TestRoute = (
-  req: IncomingMessage,
-  res: ServerResponse,
-  body: unknown,
-  url: URL,
-) => void | Promise<void>
-
-export interface DemoServerOptions {
-  dist?: string
-  testMode?: boolean
-  publicDir?: string
-}
-
-export interface DemoServer {
-  server: Server
-  state: DemoState
-  testMode: boolean
-  /** extra test controls (for example the push channel's), only reachable in test mode */
-  addTestRoute(method: string, path: string, handler: TestRoute): void
-  listen(port?: number, host?: string): Promise<string>
-  close(): Promise<void>
-}
+export type { DemoServer, DemoServerOptions, TestRoute } from './serverTypes'
 
 const IMAGE_MAGIC: [string, (b: Buffer) => boolean][] = [
   [
@@ -286,6 +269,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
             vCodes: state.db.vCodes,
             tvKeys: state.db.tvKeys,
             uploads: [...state.uploads.keys()],
+            vodUploads: state.vod.uploads,
           }),
         )
       default:
@@ -325,6 +309,9 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
       return handleTest(req, res, url, parseBody(raw, req.headers['content-type'] ?? ''))
     }
     if (p === '/probe/cable') return probe(res)
+    if (p === VOD_UPLOAD_PATH && req.method === 'POST')
+      return handleVodUpload(state.vod, req, res, () => state.now().getTime())
+    if (p.startsWith(VOD_MEDIA_PREFIX)) return serveVodMedia(state.vod, req, res, p)
     if (p === PACKAGE_PATH) return sendPackage(res, url.searchParams.get('mode'))
     if (p.startsWith(UPLOAD_PREFIX)) {
       const f = state.uploads.get(p.slice(UPLOAD_PREFIX.length))
@@ -339,6 +326,11 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     }
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return sendText(res, 405, 'Method Not Allowed')
+    // streams take the same faults as operations, by path (a playlist, one segment…)
+    if (p.startsWith('/media/')) {
+      const f = matchFault(null, p)
+      if (f && (await applyFault(f, res))) return
+    }
     // live playlists follow the real clock: a pinned server day must not stop the stream
     if (serveLive(p, res, Date.now())) return
     const standIn = standInPage(p)
@@ -347,13 +339,22 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     sendText(res, 404, 'Not Found')
   }
 
-  const server = createServer((req, res) => {
+  const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((e: unknown) => {
       console.error('[demo-server]', e instanceof Error ? e.message : e)
       if (!res.headersSent) sendJson(res, 500, fail(500, '服务器内部错误'))
       else res.destroy()
     })
-  })
+  }
+  // the HTTP/2 server's compatibility requests and its HTTP/1.1 fallback (with 'upgrade' for the
+  // sockets) look like node:http's to everything here
+  const server: Server = opts.tls
+    ? (createSecureServer(
+        { key: opts.tls.key, cert: opts.tls.cert, allowHTTP1: true },
+        onRequest as never,
+      ) as unknown as Server)
+    : createServer(onRequest)
+  const scheme = opts.tls ? 'https' : 'http'
 
   const demo: DemoServer = {
     server,
@@ -367,13 +368,14 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
         server.once('error', reject)
         server.listen(port, host, () => {
           const a = server.address() as AddressInfo
-          resolve(`http://${host}:${a.port}`)
+          resolve(`${scheme}://${host}:${a.port}`)
         })
       })
     },
     close() {
       return new Promise((resolve) => {
-        server.closeAllConnections()
+        // the HTTP/2 server has no closeAllConnections: its sessions end with close()
+        if (typeof server.closeAllConnections === 'function') server.closeAllConnections()
         server.close(() => resolve())
       })
     },

@@ -11,7 +11,7 @@ import { randomBytes } from 'node:crypto'
 import { WebSocket, WebSocketServer } from 'ws'
 import { ok } from './answers'
 import { sendJson } from './http'
-import type { DemoServer } from './server'
+import type { DemoServer } from './serverTypes'
 
 export const SIP_PATH = '/sip'
 const RING_AFTER_MS = 50

@@ -16,6 +16,7 @@ import { seedUsers, FOLLOWS, type SeedUser } from './seed/users'
 import { seedShortVideos, seedPosts, seedComments } from './seed/community'
 import type { SeedShortVideo, SeedPost, SeedComment, SeedReply } from './seed/community'
 import { DEFAULT_ANSWERED_VERSION, TAB_ICONS } from './seed/app'
+import { VodStandIn } from './vod'
 
 export interface CommentRow {
   id: number
@@ -363,6 +364,8 @@ export class DemoState {
   faults: Fault[] = []
   log: LogEntry[] = []
   uploads = new Map<string, StoredUpload>()
+  /** the cloud video service's stand-in */
+  vod = new VodStandIn()
   /** now() can be pinned by tests; null = the real clock */
   fixedNow: number | null = null
 
@@ -381,6 +384,7 @@ export class DemoState {
     this.faults = []
     this.log = []
     this.uploads.clear()
+    this.vod.reset()
   }
 
   record(entry: LogEntry): void {

@@ -1,8 +1,9 @@
 // Static files of the built app (and public/ as a fallback) with Range support for media.
 import { createReadStream, promises as fs } from 'node:fs'
+import { pickEncoding, sendBody } from './compress'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import path from 'node:path'
-import { contentPolicy } from '../scripts/contentPolicy'
+import { contentPolicy } from '../build/contentPolicy'
 
 // the app's pages travel with the policy the phone shell's web view gets from the build
 const APP_POLICY = contentPolicy({})
@@ -87,8 +88,16 @@ export async function serveStatic(
   if (!file) return false
   if (file.full === path.join(roots.dist, 'index.html'))
     res.setHeader('Content-Security-Policy', APP_POLICY)
-  sendFile(req, res, file.full, file.size, type)
+  const cache = found ? cacheControlOf(urlPath) : 'no-cache'
+  sendFile(req, res, file.full, file.size, type, cache)
   return true
+}
+
+// the build names its assets by content hash: they can be kept for good
+const HASHED = /^\/assets\/[^/]+-[\w-]{8,}\.\w+$/
+
+export function cacheControlOf(urlPath: string): string {
+  return HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache'
 }
 
 export function sendFile(
@@ -97,13 +106,25 @@ export function sendFile(
   full: string,
   size: number,
   type: string,
+  cacheControl = 'no-cache',
 ): void {
   const head: Record<string, string | number> = {
     'Content-Type': type,
     'Accept-Ranges': 'bytes',
-    'Cache-Control': 'no-cache',
+    'Cache-Control': cacheControl,
   }
   const range = req.headers.range
+  if (!range && pickEncoding(req.headers['accept-encoding'], type)) {
+    // whole text files go compressed; ranges stay byte ranges of the file itself
+    void fs.readFile(full).then(
+      (body) => sendBody(req, res, 200, head, body, cacheControl === 'no-cache' ? undefined : full),
+      () => {
+        res.writeHead(500)
+        res.end()
+      },
+    )
+    return
+  }
   if (range) {
     const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim())
     let start = m && m[1] ? Number(m[1]) : NaN

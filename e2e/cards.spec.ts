@@ -36,7 +36,7 @@ test('nothing bound: "TV控制" opens the binding page, and a binding lists its 
   // the countdown starts once the code is sent
   await fault(request, 'getVCode', { delayMs: 600, times: 1 })
   await form.getByTestId('bind-card-code-btn').click()
-  await expect(page.locator('.jv-loading')).toContainText('正在获取验证码')
+  await expect(page.locator('[data-testid="page-loading"]:visible')).toContainText('正在获取验证码')
   await expect(form.getByTestId('bind-card-code-btn')).toHaveText('获取验证码')
   await expect(form.getByTestId('bind-card-code-btn')).toHaveText(/^\d+秒后重新获取$/)
 
@@ -113,7 +113,7 @@ test('the accordion keeps to the open address, and set-default reloads closed', 
 
   const late = page.waitForResponse((r) => r.url().includes('findNewUserInfo?custId=C301'))
   await addresses(page).nth(0).getByTestId('address-toggle').click()
-  await expect(page.locator('.jv-loading')).toContainText('获取中...')
+  await expect(page.locator('[data-testid="page-loading"]:visible')).toContainText('获取中...')
   await addresses(page).nth(1).getByTestId('address-toggle').click()
   const rows = page.getByTestId('card-row')
   await expect(rows).toHaveText([
@@ -122,7 +122,7 @@ test('the accordion keeps to the open address, and set-default reloads closed', 
   ])
   // the first address's late answer changes nothing
   await late
-  await expect(page.locator('.jv-loading')).toBeHidden()
+  await expect(page.locator('[data-testid="page-loading"]:visible')).toBeHidden()
   await expect(rows).toHaveText([
     /^8757000300000021\s*设为默认\s*$/,
     /^8757000300000022\s*设为默认\s*$/,

@@ -76,7 +76,8 @@ test('filters go whole to the server, pages end, and a title trip keeps tab and 
 
   // page 2, then the end: no further request
   await toBottom(page, CLASSIFY)
-  await expect(cards).toHaveCount(27)
+  // the 27 films of the seed and the released coming-soon title
+  await expect(cards).toHaveCount(28)
   await expect(c.getByTestId('classify-footer')).toHaveText('已经到底啦~')
   await toBottom(page, CLASSIFY)
   expect((await bodies(request)).map((b) => b.page)).toEqual([1, 2])

@@ -108,12 +108,9 @@ test('a title card of the cinema tab opens the page and the video plays', async 
   request,
 }) => {
   await page.goto(HOME)
+  // the seed always has title cards: a missing one is a failure, never a skip
   const card = page.locator('[data-testid="video-item"]').first()
-  const shown = await card.waitFor({ timeout: 10_000 }).then(
-    () => true,
-    () => false,
-  )
-  test.skip(!shown, 'no title cards on the home page yet')
+  await expect(card).toBeVisible()
   await card.scrollIntoViewIfNeeded()
   await card.click()
   await expect(page.getByTestId('play-page')).toBeVisible()
@@ -180,13 +177,16 @@ test('signed in: a save at the first report, then one every 5000 ms, never 0 bef
   await expectPlaying(page, 3.5)
   await expect.poll(async () => (await saves(request)).length, { timeout: 10_000 }).toBe(1)
   const before = 1
+  // a report goes out only when something changed: let the video move on first
+  const first = (await saves(request))[0].position
+  await expect.poll(async () => (await media(page)).time).toBeGreaterThan(first + 0.5)
   await page.clock.runFor(4990)
   expect((await saves(request)).length).toBe(before)
   await page.clock.runFor(20)
   await expect.poll(async () => (await saves(request)).length).toBe(before + 1)
   // the next report carries the newest position
-  const at = (await saves(request))[0].position
-  await expect.poll(async () => (await media(page)).time).toBeGreaterThan(at + 1)
+  const at = (await saves(request)).at(-1)!.position
+  await expect.poll(async () => (await media(page)).time).toBeGreaterThan(at + 0.5)
   await page.clock.runFor(5000)
   await expect.poll(async () => (await saves(request)).length).toBe(before + 2)
 

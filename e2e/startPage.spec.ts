@@ -64,6 +64,21 @@ test('shows the seeded start image, counts 5 to 1 and opens home', async ({ page
   expect(typeof cache.timestamp).toBe('number')
 })
 
+test('a version answer that takes 20 s: the default picture counts down from 3 s', async ({
+  page,
+  request,
+}) => {
+  await fault(request, 'findQdAppVersion', { delayMs: 20_000 })
+  await freezeClock(page)
+  await page.goto('/')
+  await expect(chip(page)).toHaveText('5 跳过')
+  await page.clock.runFor(4000)
+  await expect(chip(page)).toHaveText('4 跳过')
+  await expect(picture(page)).toHaveAttribute('src', '/static/qdy.png')
+  await page.clock.runFor(4000)
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+})
+
 test('the skip chip opens home at once', async ({ page }) => {
   await openStart(page)
   await chip(page).click()
@@ -204,6 +219,28 @@ test.describe('version check', () => {
     await page.goto('/?platform=android')
     const button = page.getByTestId('upgrade-button')
     await button.click()
+    await expect(toastLocator(page)).toHaveText('更新发生错误')
+    await expect(button).toHaveText('更 新')
+    await expect(page.getByTestId('upgrade-close')).toBeVisible()
+  })
+
+  test('on Android a download that stops half way fails after 60 s without progress', async ({
+    page,
+    request,
+  }) => {
+    await scenario(request, {
+      name: 'appVersion',
+      versionNumber: 101,
+      fileSite: '/demo-files/jovu-demo.apk?mode=stall',
+    })
+    await page.clock.install()
+    await page.goto('/?platform=android')
+    const button = page.getByTestId('upgrade-button')
+    await button.click()
+    await expect(button).toHaveText('更新中(50%)', { timeout: 15_000 })
+    await page.clock.runFor(59_000)
+    await expect(button).toHaveText('更新中(50%)')
+    await page.clock.runFor(1_000)
     await expect(toastLocator(page)).toHaveText('更新发生错误')
     await expect(button).toHaveText('更 新')
     await expect(page.getByTestId('upgrade-close')).toBeVisible()

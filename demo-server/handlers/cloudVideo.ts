@@ -1,23 +1,18 @@
-import { fail, ok, str } from '../answers'
-import { type Handler } from './common'
+import { ok, str } from '../answers'
+import { VOD_COVER } from '../vod'
+import { u, type Handler } from './common'
 
 export const cloudVideoHandlers: Record<string, Handler> = {
   // cloud video
   createUploadVideo: () => ok({ videoId: 'aly-up-new', uploadAddress: '', uploadAuth: '' }),
   refreshUploadVideo: () => ok({ uploadAddress: '', uploadAuth: '' }),
   ossPolicy: () => ok({}),
-  // stand-in credentials of the demo; the real ones never pass through this server
-  securityToken: ({ now }) =>
-    ok({
-      SecurityToken: 'demo-security-token',
-      AccessKeyId: 'demo-access-key-id',
-      AccessKeySecret: 'demo-access-key-secret',
-      Expiration: new Date(now.getTime() + 3600000).toISOString(),
-    }),
-  searchMedia: ({ params }) => {
+  // per-user temporary credentials of the cloud video stand-in (demo-server/vod.ts)
+  securityToken: (ctx) => ok(ctx.state.vod.issue(u(ctx).id, ctx.now.getTime())),
+  searchMedia: ({ state, params, user, now }) => {
     const title = str(params.title).trim()
-    if (!title) return fail(1, '未找到视频')
-    const id = `aly-up-${Buffer.from(title).toString('hex').slice(0, 24)}`
-    return ok({ videoId: id, imgUrl: '/static/demo/short-1.svg' })
+    if (!user || !title) return ok()
+    const m = state.vod.find(user.id, title, now.getTime())
+    return m ? ok({ videoId: m.videoId, imgUrl: VOD_COVER, title: m.title }) : ok()
   },
 }

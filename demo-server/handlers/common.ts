@@ -205,7 +205,7 @@ export function smartCard(u: SeedUser) {
 
 export function requireText(v: unknown, max = 500): string | null {
   const s = str(v).trim()
-  return s && s.length <= max ? s : null
+  return s && Array.from(s).length <= max ? s : null
 }
 
 export function startImage(ctx: Ctx) {

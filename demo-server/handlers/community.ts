@@ -17,6 +17,8 @@ import {
   type Handler,
 } from './common'
 
+import { VOD_MEDIA_PREFIX } from '../vod'
+
 const UPLOADS = '/demo-uploads/'
 
 function storedUpload(ctx: Ctx, address: string): boolean {
@@ -48,10 +50,8 @@ export const communityHandlers: Record<string, Handler> = {
     if (!v || v.userId !== u(ctx).id) return fail(1, '只能编辑自己的作品')
     const content = requireText(ctx.params.content, 200)
     if (!content) return fail(1, '内容需为1到200个字')
+    // only the text changes: the rest of the record the client sends back is ignored
     v.content = content
-    const topic = DISCOVER_TOPICS.find((t) => t.topicName === str(ctx.params.topicName))
-    v.topicName = topic?.topicName ?? ''
-    v.topicId = topic?.id ?? 0
     return ok()
   },
   findTopicQFX: ({ params }) => paged(DISCOVER_TOPICS, params, 200),
@@ -84,7 +84,12 @@ export const communityHandlers: Record<string, Handler> = {
     }
     return ok(videoView(db, v, user))
   },
-  getPlayInfo: ({ params }) => hostedPlay(str(params.videoId)),
+  getPlayInfo: ({ state, params }) => {
+    const id = str(params.videoId)
+    if (state.vod.media.has(id))
+      return ok({ m3u8Url: '', mp4Url: `${VOD_MEDIA_PREFIX}${encodeURIComponent(id)}` })
+    return hostedPlay(id)
+  },
   videoCollect: (ctx) => {
     const v = ctx.db.shortVideos.find((x) => x.id === num(ctx.params.videoId))
     if (!v) return fail(1, '视频不存在')
@@ -236,9 +241,10 @@ export const communityHandlers: Record<string, Handler> = {
   insertCommunityDynamicLike: (ctx) => setLike(ctx, likedPost(ctx), true, '动态不存在'),
   insertVideo: (ctx) => {
     const videoSite = str(ctx.params.videoSite)
-    if (!/^aly-[\w-]+$/.test(videoSite)) return fail(1, '视频不存在')
     const content = str(ctx.params.content).trim()
-    if (content.length > 200) return fail(1, '内容不能超过200个字')
+    if (Array.from(content).length > 200) return fail(1, '内容不能超过200个字')
+    // only a video this user uploaded, and only once
+    if (!ctx.state.vod.claim(u(ctx).id, videoSite)) return fail(1, '视频不存在')
     const topic = DISCOVER_TOPICS.find((t) => t.topicName === str(ctx.params.topicName))
     ctx.db.shortVideos.unshift({
       id: ctx.state.id(),

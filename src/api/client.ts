@@ -142,6 +142,12 @@ async function send<T>(
 
 export const ApiClient = { request }
 
+/** The text to show for a failure: the server's msg, a transport text, else `fallback`. */
+export function failureText(e: unknown, fallback: string): string {
+  if (e instanceof ApiError && !e.cancelled && e.message) return e.message
+  return fallback
+}
+
 /** For callers that ignore failures: log only the message and code, never the answer or address. */
 export function logFailure(where: string) {
   return (e: unknown): void => {

@@ -1,5 +1,6 @@
 // Deployment settings. Every host is a Vite env setting; the defaults point at the demo server.
-const env = import.meta.env
+// Each setting is read by its own name, so a build carries these and no other variable of its
+// environment (reading import.meta.env whole would put every VITE_* value into the bundle).
 
 function trimSlash(s: string): string {
   return s.replace(/\/+$/, '')
@@ -15,8 +16,8 @@ function defaultOrigin(): string {
   return 'http://127.0.0.1:8080'
 }
 
-const serverOrigin = trimSlash(env.VITE_SERVER_ORIGIN || defaultOrigin())
-const wsOrigin = trimSlash(env.VITE_WS_ORIGIN || serverOrigin.replace(/^http/, 'ws'))
+const serverOrigin = trimSlash(import.meta.env.VITE_SERVER_ORIGIN || defaultOrigin())
+const wsOrigin = trimSlash(import.meta.env.VITE_WS_ORIGIN || serverOrigin.replace(/^http/, 'ws'))
 const apiBase = `${serverOrigin}/qd/api`
 
 function sipWs(v: string): string {
@@ -33,7 +34,7 @@ export const AppConfig: AppConfigRecord = {
     dev: apiBase,
     pro: apiBase,
     ws: `${wsOrigin}/qd/api/appSocket/message/`,
-    fileUpload: trimSlash(env.VITE_UPLOAD_BASE || apiBase),
+    fileUpload: trimSlash(import.meta.env.VITE_UPLOAD_BASE || apiBase),
   },
   httpLog: false,
 }
@@ -41,29 +42,33 @@ export const AppConfig: AppConfigRecord = {
 export const Settings = {
   serverOrigin,
   /** answers only inside the operator's cable network */
-  probeUrl: env.VITE_PROBE_URL || `${serverOrigin}/probe/cable`,
-  sipServer: env.VITE_SIP_SERVER || '127.0.0.1',
+  probeUrl: import.meta.env.VITE_PROBE_URL || `${serverOrigin}/probe/cable`,
+  sipServer: import.meta.env.VITE_SIP_SERVER || '127.0.0.1',
   /** shared SIP password; never committed with a real value */
-  sipPassword: env.VITE_SIP_PASSWORD || '',
+  sipPassword: import.meta.env.VITE_SIP_PASSWORD || '',
   /** SIP over WebSocket for the browser's call client ("/path" = on the server's origin); empty: none */
-  sipWsUrl: sipWs(env.VITE_SIP_WS_URL || ''),
-  imsPluginId: env.VITE_IMS_PLUGIN_ID || 'ImsClientPlugin',
-  videoCallPluginId: env.VITE_VIDEO_CALL_PLUGIN_ID || 'VideoCallPlugin',
+  sipWsUrl: sipWs(import.meta.env.VITE_SIP_WS_URL || ''),
+  imsPluginId: import.meta.env.VITE_IMS_PLUGIN_ID || 'ImsClientPlugin',
+  videoCallPluginId: import.meta.env.VITE_VIDEO_CALL_PLUGIN_ID || 'VideoCallPlugin',
   /** short-video capture: the iOS clip plugin and the Android camera and album editor */
-  videoClipPluginId: env.VITE_VIDEO_CLIP_PLUGIN_ID || 'VideoClipPlugin',
-  videoEditorPluginId: env.VITE_VIDEO_EDITOR_PLUGIN_ID || 'VideoEditorPlugin',
-  protocolWeb: trimSlash(env.VITE_PROTOCOL_WEB || serverOrigin),
-  businessHallUrl: env.VITE_BUSINESS_HALL_URL || `${serverOrigin}/hall/`,
+  videoClipPluginId: import.meta.env.VITE_VIDEO_CLIP_PLUGIN_ID || 'VideoClipPlugin',
+  videoEditorPluginId: import.meta.env.VITE_VIDEO_EDITOR_PLUGIN_ID || 'VideoEditorPlugin',
+  protocolWeb: trimSlash(import.meta.env.VITE_PROTOCOL_WEB || serverOrigin),
+  businessHallUrl: import.meta.env.VITE_BUSINESS_HALL_URL || `${serverOrigin}/hall/`,
   /** named in the user agreement for complaints; empty: it points to the in-app service channels */
-  complaintEmail: env.VITE_COMPLAINT_EMAIL || '',
+  complaintEmail: import.meta.env.VITE_COMPLAINT_EMAIL || '',
   /** the operator's service hotline, shown on the about page */
-  serviceHotline: env.VITE_SERVICE_HOTLINE || '',
+  serviceHotline: import.meta.env.VITE_SERVICE_HOTLINE || '',
   /** test and demo builds only: id answered by the stand-in OAuth provider */
-  oauthStandInId: env.VITE_OAUTH_STANDIN_ID || '',
+  oauthStandInId: import.meta.env.VITE_OAUTH_STANDIN_ID || '',
+  /** the cloud video upload plugin and, for its web form, the upload address of the service */
+  vodPluginId: import.meta.env.VITE_VOD_PLUGIN_ID || 'VodUploadPlugin',
+  vodUploadUrl: import.meta.env.VITE_VOD_UPLOAD_URL || `${serverOrigin}/vod/upload`,
 }
 
 export const NETWORK_TIMEOUT_MS = 60000
 
 /** test builds (never the shipped one) expose hooks for the browser tests */
-export const isTestBuild = env.MODE === 'test'
-export const isDemoBuild = env.MODE === 'test' || env.MODE === 'demo' || env.DEV
+export const isTestBuild = import.meta.env.MODE === 'test'
+export const isDemoBuild =
+  import.meta.env.MODE === 'test' || import.meta.env.MODE === 'demo' || import.meta.env.DEV

@@ -18,6 +18,11 @@ export const NOTICE_MS = 5000
 export const HEARTBEAT_TEXT = '心跳ing'
 export const NOTICE_SUFFIX = '已经开始'
 
+/** Server text in a sentence of ours keeps its own direction: a right-to-left mark in it cannot turn ours round. */
+export function isolateText(text: string): string {
+  return `\u2068${text}\u2069`
+}
+
 export type NoticeType = 'error' | 'success'
 
 export interface NoticeOptions {
@@ -183,7 +188,11 @@ export function createPushChannel(deps: PushChannelDeps): PushChannelApi {
       })
       task.onMessage((e) => {
         if (!current()) return
-        ch.showTopNotice({ message: e.data + NOTICE_SUFFIX, type: 'success', time: NOTICE_MS })
+        ch.showTopNotice({
+          message: isolateText(String(e.data)) + NOTICE_SUFFIX,
+          type: 'success',
+          time: NOTICE_MS,
+        })
       })
     },
 

@@ -233,6 +233,33 @@ export function firstVariant(text: string, base: string): string | null {
   return abs
 }
 
+/**
+ * Whether a playlist can be downloaded here: a finished, clear playlist of whole segments
+ * (the first variant of a master). Live, encrypted and byte-range playlists cannot.
+ */
+export async function playlistDownloadable(
+  url: string,
+  fetchFn: typeof fetch = fetch,
+  signal?: AbortSignal,
+): Promise<boolean> {
+  const read = async (u: string) => {
+    const res = await fetchFn(u, { cache: 'no-store', signal })
+    if (!res.ok) throw new DownloadError(`HTTP ${res.status}`)
+    return res.text()
+  }
+  try {
+    const first = webAddress(url, typeof location !== 'undefined' ? location.href : undefined)
+    if (!first) return false
+    let text = await read(first)
+    const variant = firstVariant(text, first)
+    if (variant) text = await read(variant)
+    parseMediaPlaylist(text, variant ?? first)
+    return true
+  } catch {
+    return false
+  }
+}
+
 // ---------------------------------------------------------------- tasks
 
 function isAbort(e: unknown): boolean {

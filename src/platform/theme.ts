@@ -1,3 +1,6 @@
+import { isNativeShell } from './system'
+import { recordCall } from './testHooks'
+
 export type Theme = 'dark' | 'light'
 
 function query(): MediaQueryList | null {
@@ -18,5 +21,18 @@ export function onThemeChange(fn: (theme: Theme) => void): () => void {
   return () => q.removeEventListener('change', h)
 }
 
-/** Status-bar text style; the web has none, the phone shell's status-bar plugin takes it. */
-export function setStatusBarStyle(_style: 'light' | 'dark'): void {}
+/**
+ * Status-bar text style: "light" text over a dark bar, "dark" text over a light one. The web has no
+ * status bar; the phone shell's status-bar plugin takes it (its Style.Dark means light text).
+ */
+export function setStatusBarStyle(style: 'light' | 'dark'): void {
+  recordCall('StatusBar', 'setStyle', { style })
+  if (!isNativeShell()) return
+  void import('@capacitor/status-bar')
+    .then(({ StatusBar, Style }) =>
+      StatusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light }),
+    )
+    .catch((e: unknown) =>
+      console.error('[theme] status bar style failed:', e instanceof Error ? e.message : e),
+    )
+}

@@ -1,5 +1,3 @@
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
 import { closeLoading, openLoading } from './loading'
 import { currentPage } from './router'
 
@@ -9,16 +7,17 @@ export interface ToastOptions {
   duration?: number
 }
 
+// the toast's code and styles stay out of the first screen: loaded with the first toast, and
+// toasts shown meanwhile keep their order
+let toastView: Promise<typeof import('./toastView')> | null = null
+
 /** Short message to the user. */
 export function toast(message: string, opts: ToastOptions = {}): void {
   const icon = opts.icon ?? 'none'
-  showToast({
-    message,
-    type: icon === 'none' ? 'text' : icon,
-    duration: opts.duration ?? 2000,
-    forbidClick: false,
-    className: 'jv-toast',
-  })
+  toastView ??= import('./toastView')
+  void toastView.then((v) =>
+    v.showKitToast(message, icon === 'none' ? 'text' : icon, opts.duration ?? 2000),
+  )
 }
 
 // the indicator of showLoading()/hideLoading() callers without a scope: it belongs to the page

@@ -54,7 +54,9 @@ export interface PageAnswer<T> {
 
 /** A paged `ApiResult`: `data` as the items (a list, else none), `pages` (or `total`) as the count. */
 export function pageFromResult<T>(r: ApiResult<unknown>, pageSize?: number): PageAnswer<T> {
-  const items = Array.isArray(r.data) ? (r.data as T[]) : []
+  // a page holds no more than its size, whatever the server sends
+  const all = Array.isArray(r.data) ? (r.data as T[]) : []
+  const items = pageSize && pageSize > 0 ? all.slice(0, pageSize) : all
   let totalPages: number | null = null
   if (typeof r.pages === 'number' && Number.isFinite(r.pages)) totalPages = r.pages
   else if (typeof r.total === 'number' && pageSize) totalPages = Math.ceil(r.total / pageSize)

@@ -147,8 +147,11 @@ describe('loading indicator', () => {
     showLoading('加载中...')
     showText('当前网络非有线网络', { duration: 3000 })
     hideLoading()
+    // the toast's code loads with the first toast
+    await vi.waitFor(() =>
+      expect(toast.show).toHaveBeenCalledWith(expect.objectContaining({ duration: 3000 })),
+    )
     expect(toast.close).not.toHaveBeenCalled()
-    expect(toast.show).toHaveBeenCalledWith(expect.objectContaining({ duration: 3000 }))
     expect(loadingEntries.value).toEqual([])
   })
 

@@ -229,6 +229,7 @@ vi.mock('@/components/videoPlayer/VideoPlayer.vue', async () => {
         // eslint-disable-next-line vue/prop-name-casing -- the player's own name
         TVSeries: Boolean,
         danmakuList: { type: Array, default: () => [] },
+        videoInfo: { type: Object, default: undefined },
       },
       emits: ['updateVideo', 'changeIndex'],
       setup(_p, { expose }) {
@@ -420,15 +421,15 @@ describe('later shows', () => {
     expect(byId('play-my-avatar')[0]!.attributes('src')).toBe('/me.png')
   })
 
-  it('another item handed over meanwhile: that one is loaded in a new player', async () => {
+  it('another item handed over meanwhile (by a page on top): this page keeps its own', async () => {
     await open({ id: 101, columnName: '电影' })
     const first = player().vm.$.uid
-    api.findQdOnDemandById.mockResolvedValue(ok({ ...FILM, id: 102, name: '别的' }))
-    useAppStore().setVideoInfo({ id: 102, columnName: '电影' })
+    useAppStore().setVideoInfo({ id: 102, columnName: '电视剧' })
     await fire('show')
-    expect(api.findQdOnDemandById).toHaveBeenLastCalledWith({ demandId: 102 })
-    expect(player().vm.$.uid).not.toBe(first)
-    expect(byId('play-name')[0]!.text()).toBe('别的')
+    expect(api.findQdOnDemandById).toHaveBeenCalledTimes(1)
+    expect(player().vm.$.uid).toBe(first)
+    expect(byId('play-name')[0]!.text()).toBe('山海之间')
+    expect(player().props('videoInfo')).toMatchObject({ id: 101, columnName: '电影' })
   })
 })
 
@@ -561,14 +562,18 @@ describe('reservation mode', () => {
     expect(byId('play-reserve-count')[0]!.text()).toBe('10人已预约')
   })
 
-  it('a refused reservation changes nothing', async () => {
+  it.each([
+    ['its msg', refused('节目不存在'), '节目不存在'],
+    ['our text without one', refused(''), '预约失败，请重试'],
+  ])('a refused reservation changes nothing and says so: %s', async (_n, error, said) => {
     signIn()
-    api.insertQdUserOnDemandSubscribe.mockRejectedValue(refused('节目不存在'))
+    api.insertQdUserOnDemandSubscribe.mockRejectedValue(error)
     await open(SOON)
     await byId('play-reserve')[0]!.trigger('click')
     await flushPromises()
     expect(byId('play-reserve')[0]!.text()).toBe('预约')
     expect(byId('play-reserve-count')[0]!.text()).toBe('9人已预约')
+    expect(toasts()).toEqual([said])
   })
 
   it('a guest reserves nothing', async () => {

@@ -126,6 +126,65 @@ describe('player controls', () => {
     wrapper.unmount()
   })
 
+  it('keeps the chosen rate on the next source, whose element starts at 1', async () => {
+    const { wrapper, video, api } = mountControls()
+    api.videoPlay()
+    await flushPromises()
+    await wrapper.find('[data-testid="player-rate"]').trigger('click')
+    await wrapper
+      .findAll('[data-testid="player-rates"] button')
+      .find((b) => b.text() === '1.5X')!
+      .trigger('click')
+    await wrapper.setProps({ srcList: [{ title: '流畅', src: 'https://media.example/g.mp4' }] })
+    api.videoPlay()
+    await flushPromises()
+    // loading a source puts the element back to its default rate
+    video.playbackRate = video.defaultPlaybackRate
+    video.dispatchEvent(new Event('loadedmetadata'))
+    expect(video.playbackRate).toBe(1.5)
+    expect(wrapper.find('[data-testid="player-rate"]').text()).toBe('1.5X')
+    wrapper.unmount()
+  })
+
+  it('a video that stands still while it should play is loaded again, then fails with a retry', async () => {
+    vi.useFakeTimers()
+    const { wrapper, video, api } = mountControls()
+    api.videoPlay()
+    await flushPromises()
+    const load = vi.spyOn(video, 'load')
+    expect(video.paused).toBe(false)
+    // 15 s without progress, counted from the first look at it
+    await vi.advanceTimersByTimeAsync(16_000)
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(toast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(load).toHaveBeenCalledTimes(3)
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect(toast).toHaveBeenCalledWith('播放失败，请稍后重试')
+    expect(wrapper.find('[data-testid="player-failed"]').text()).toContain('播放失败，请稍后重试')
+    expect(wrapper.find('.fv-spinner').exists()).toBe(false)
+    await wrapper.find('[data-testid="player-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-testid="player-failed"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="player"]').attributes('data-src')).toBe(MP4[0]!.src)
+    wrapper.unmount()
+    vi.useRealTimers()
+  })
+
+  it('a paused video is no stall', async () => {
+    vi.useFakeTimers()
+    const { wrapper, video, api } = mountControls()
+    api.videoPlay()
+    await flushPromises()
+    video.pause()
+    const load = vi.spyOn(video, 'load')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(load).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+    wrapper.unmount()
+    vi.useRealTimers()
+  })
+
   it('picks an episode from the box, and from the grid in full screen', async () => {
     const { wrapper } = mountControls({ episode: 3, index: 1, TVSeries: true, orientation: true })
     await wrapper.find('[data-testid="player-episodes"]').trigger('click')
@@ -189,6 +248,18 @@ describe('player controls', () => {
     await wrapper.find('[data-testid="player-more"]').trigger('click')
     await wrapper.find('[data-testid="player-danmaku-toggle"]').trigger('click')
     expect(danmakuMade[0]!.hidden).toBe(true)
+
+    // a comment posted mid-film shows now, not from the resume point
+    setMedia(video, { duration: 1200, seeking: false })
+    video.currentTime = 500
+    video.dispatchEvent(new Event('timeupdate'))
+    await wrapper.setProps({ danmakuList: [{ text: '刚发的' }, { text: '好看' }] })
+    await flushPromises()
+    const again = danmakuMade.at(-1)!.options as { comments: { text: string; time: number }[] }
+    expect(again.comments.map((c) => [c.text, c.time])).toEqual([
+      ['刚发的', 501],
+      ['好看', 504],
+    ])
     wrapper.unmount()
   })
 

@@ -3,6 +3,7 @@ import { downloadAllowed, downloadFileName } from '@/components/videoPlayer/down
 import {
   createDownloadTask,
   openLocalCopy,
+  playlistDownloadable,
   safeFileStem,
   type DownloadSnapshot,
   type DownloadStore,
@@ -251,5 +252,43 @@ describe('what may be downloaded', () => {
     [{ isLive: false, backPlay: false, src: 'blob:http://x/1' }, false],
   ])('%j → %s', (o, want) => {
     expect(downloadAllowed(o)).toBe(want)
+  })
+})
+
+describe('which playlists are offered for download', () => {
+  const SEG = '#EXTINF:2,\nseg0.ts\n'
+  const VOD = `#EXTM3U\n#EXT-X-TARGETDURATION:2\n${SEG}#EXT-X-ENDLIST\n`
+  const MASTER = '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1000\nlow/index.m3u8\n'
+  it.each([
+    ['a finished clear playlist', { '/v/index.m3u8': VOD }, true],
+    ['a live window', { '/v/index.m3u8': `#EXTM3U\n${SEG}` }, false],
+    [
+      'an encrypted one',
+      { '/v/index.m3u8': VOD.replace(SEG, `#EXT-X-KEY:METHOD=AES-128,URI="k"\n${SEG}`) },
+      false,
+    ],
+    [
+      'a key of METHOD=NONE',
+      { '/v/index.m3u8': VOD.replace(SEG, `#EXT-X-KEY:METHOD=NONE\n${SEG}`) },
+      true,
+    ],
+    ['byte ranges', { '/v/index.m3u8': VOD.replace(SEG, `#EXT-X-BYTERANGE:100@0\n${SEG}`) }, false],
+    ['a master whose variant is fine', { '/v/index.m3u8': MASTER, '/v/low/index.m3u8': VOD }, true],
+    [
+      'a master whose variant is live',
+      { '/v/index.m3u8': MASTER, '/v/low/index.m3u8': `#EXTM3U\n${SEG}` },
+      false,
+    ],
+    ['a playlist that does not answer', {}, false],
+  ])('%s: %s', async (_n, files: Record<string, string>, want) => {
+    const fetchFn = vi.fn((u: string) => {
+      const body = files[new URL(u).pathname]
+      return Promise.resolve(
+        body === undefined ? new Response('', { status: 404 }) : new Response(body),
+      )
+    })
+    await expect(
+      playlistDownloadable('https://m.example/v/index.m3u8', fetchFn as unknown as typeof fetch),
+    ).resolves.toBe(want)
   })
 })

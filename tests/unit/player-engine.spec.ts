@@ -9,6 +9,7 @@ import {
   type HlsErrorData,
   type HlsModule,
 } from '@/components/videoPlayer/mediaEngine'
+import { hlsFailureKind, RecoveryCounter, recoveryStep } from '@/components/videoPlayer/recovery'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/ui', () => ({ toast }))
@@ -97,7 +98,7 @@ describe('media engine', () => {
     const { hls, onFatal } = await attachHls()
     for (let i = 0; i < MAX_NETWORK_RETRIES; i++) hls.fatal('networkError')
     expect(hls.calls).toEqual([
-      'startLoad',
+      'startLoad 0',
       `loadSource ${SRC}`,
       'startLoad 0',
       `loadSource ${SRC}`,
@@ -109,12 +110,35 @@ describe('media engine', () => {
     expect(onFatal).toHaveBeenCalledTimes(1)
   })
 
-  it('a loaded fragment gives the network its tries back', async () => {
+  it('a loaded fragment does not give the tries back: a hole in the stream ends', async () => {
     const { hls, onFatal } = await attachHls()
-    for (let round = 0; round < 3; round++) {
-      for (let i = 0; i < MAX_NETWORK_RETRIES; i++) hls.fatal('networkError')
+    for (let i = 0; i < MAX_NETWORK_RETRIES; i++) {
+      hls.fatal('networkError')
       hls.fire(FakeHls.Events.FRAG_LOADED)
     }
+    expect(onFatal).not.toHaveBeenCalled()
+    hls.fatal('networkError')
+    expect(onFatal).toHaveBeenCalledTimes(1)
+  })
+
+  it('a playlist that fails loads the playlist again, from the resume point', async () => {
+    const { hls } = await attachHls(600)
+    hls.fire(FakeHls.Events.ERROR, {
+      fatal: true,
+      type: 'networkError',
+      details: 'manifestLoadError',
+    })
+    expect(hls.calls).toEqual([`loadSource ${SRC}`, 'startLoad 600'])
+  })
+
+  it('a stall counts with the network failures and ends as one', async () => {
+    const { hls, engine, onFatal } = await attachHls()
+    hls.fatal('networkError')
+    expect(engine.stalled()).toBe(true)
+    expect(engine.stalled()).toBe(true)
+    expect(engine.stalled()).toBe(false)
+    expect(hls.calls.at(-1)).toBe('destroy')
+    // the caller says it: the engine only stops
     expect(onFatal).not.toHaveBeenCalled()
   })
 
@@ -201,5 +225,47 @@ describe('controls over a failing stream', () => {
     hls.fatal('mediaError')
     expect(toast).toHaveBeenCalledWith('播放失败，请稍后重试')
     wrapper.unmount()
+  })
+})
+
+describe('recovery steps', () => {
+  it.each([
+    ['fragment', 1, 'reload-fragments'],
+    ['fragment', 2, 'reload-playlist'],
+    ['fragment', 3, 'reload-playlist'],
+    ['fragment', 4, 'give-up'],
+    ['stall', 1, 'reload-fragments'],
+    ['stall', 4, 'give-up'],
+    ['playlist', 1, 'reload-playlist'],
+    ['playlist', 3, 'reload-playlist'],
+    ['playlist', 4, 'give-up'],
+    ['media', 1, 'recover-media'],
+    ['media', 2, 'swap-codec-and-recover'],
+    ['media', 3, 'give-up'],
+    ['other', 1, 'give-up'],
+  ] as const)('%s failure no. %i: %s', (kind, count, step) => {
+    expect(recoveryStep(kind, count)).toBe(step)
+  })
+
+  it.each([
+    [{ type: 'networkError', details: 'manifestLoadError' }, 'playlist'],
+    [{ type: 'networkError', details: 'levelLoadTimeOut' }, 'playlist'],
+    [{ type: 'networkError', details: 'fragLoadError' }, 'fragment'],
+    [{ type: 'networkError' }, 'fragment'],
+    [{ type: 'mediaError', details: 'bufferStalledError' }, 'media'],
+    [{ type: 'muxError' }, 'other'],
+  ])('%o is a %s failure', (data, kind) => {
+    expect(hlsFailureKind(data, FakeHls.ErrorTypes)).toBe(kind)
+  })
+
+  it('the network and the media count apart; stalls count with the network', () => {
+    const c = new RecoveryCounter()
+    expect([c.next('fragment'), c.next('media'), c.next('stall'), c.next('media')]).toEqual([
+      'reload-fragments',
+      'recover-media',
+      'reload-playlist',
+      'swap-codec-and-recover',
+    ])
+    expect([c.next('playlist'), c.next('fragment')]).toEqual(['reload-playlist', 'give-up'])
   })
 })

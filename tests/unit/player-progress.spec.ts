@@ -18,7 +18,7 @@ describe('progress reports', () => {
   })
 
   it('starts once duration and a position are known, then every 5000 ms with the latest values', () => {
-    reporter.begin(0)
+    reporter.begin()
     reporter.position(1)
     vi.advanceTimersByTime(10000)
     expect(sent).toEqual([])
@@ -29,30 +29,30 @@ describe('progress reports', () => {
     expect(sent).toHaveLength(1)
     vi.advanceTimersByTime(1)
     expect(sent[1]).toEqual({ duration: 100, current: 4 })
+    reporter.position(9)
     vi.advanceTimersByTime(5000)
     expect(sent).toHaveLength(3)
   })
 
-  it('never reports the 0 before the resume seek has landed', () => {
-    reporter.begin(600)
+  it('sends nothing while nothing changes (paused, covered), and goes on when it does', () => {
+    reporter.begin()
     reporter.duration(1200)
-    reporter.position(0)
-    vi.advanceTimersByTime(20000)
-    expect(sent).toEqual([])
     reporter.position(600.3)
     expect(sent).toEqual([{ duration: 1200, current: 600.3 }])
-    // once landed, the user may go back to the start and that is saved
+    vi.advanceTimersByTime(20000)
+    expect(sent).toHaveLength(1)
+    // the user may go back to the start, and that is saved
     reporter.position(0)
     vi.advanceTimersByTime(5000)
     expect(sent[1]).toEqual({ duration: 1200, current: 0 })
   })
 
   it('a new entry forgets the previous one: nothing of episode m is sent for episode n', () => {
-    reporter.begin(0)
+    reporter.begin()
     reporter.duration(1500)
     reporter.position(900)
     expect(sent).toHaveLength(1)
-    reporter.begin(0)
+    reporter.begin()
     vi.advanceTimersByTime(15000)
     expect(sent).toHaveLength(1)
     expect(reporter.status).toEqual({ duration: 0, current: 0 })
@@ -64,7 +64,7 @@ describe('progress reports', () => {
   })
 
   it('after stop, nothing until the next progress event; then one at once and every 5000 ms', () => {
-    reporter.begin(0)
+    reporter.begin()
     reporter.duration(100)
     reporter.position(5)
     reporter.stop()
@@ -72,12 +72,13 @@ describe('progress reports', () => {
     expect(sent).toHaveLength(1)
     reporter.position(6)
     expect(sent).toHaveLength(2)
+    reporter.position(7)
     vi.advanceTimersByTime(5000)
     expect(sent).toHaveLength(3)
   })
 
   it.each([Number.NaN, Infinity, 0, -1])('ignores the duration %s', (d) => {
-    reporter.begin(0)
+    reporter.begin()
     reporter.position(2)
     reporter.duration(d)
     expect(sent).toEqual([])
@@ -109,6 +110,19 @@ describe('resume gate', () => {
       [false, true],
     ],
     [0, 100, [[0, false]], [true]],
+    // a stream that started at 0 instead (a resume point past its end): once it has played
+    // 2 s from there the reports go on from where it plays
+    [
+      5000,
+      Number.NaN,
+      [
+        [0, false],
+        [1.5, false],
+        [2.1, false],
+        [2.5, false],
+      ],
+      [false, false, true, true],
+    ],
   ] as const)('start %s of %s s', (startAt, duration, events, want) => {
     const gate = new ResumeGate(startAt)
     expect(events.map(([p, seeking]) => gate.accept(p, seeking, duration))).toEqual(want)

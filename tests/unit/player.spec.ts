@@ -249,7 +249,7 @@ describe('entries', () => {
 })
 
 describe('progress reports', () => {
-  it('resumes episode 5, never saves 0 for it, and episode 3 carries only its own position', async () => {
+  it('resumes episode 5 at its position, and episode 3 carries only its own position', async () => {
     vi.useFakeTimers()
     item({ columnName: '电视剧', position: 600, setNumber: 5 })
     const p = mountPlayer({ videoPlayList: SERIES, isLive: false, videoIndex: 5 })
@@ -257,9 +257,9 @@ describe('progress reports', () => {
     expect(p.controls().props('initialTime')).toBe(600)
     const c = p.controls()
     c.vm.$emit('durationChange', 1500)
-    c.vm.$emit('currentChange', 0)
     vi.advanceTimersByTime(6000)
     expect(p.saves()).toEqual([])
+    // the controls hold positions back until the resume seek has landed
     c.vm.$emit('currentChange', 600.2)
     expect(p.saves()).toEqual([{ duration: 1500, current: 600.2 }])
     c.vm.$emit('currentChange', 640)

@@ -296,12 +296,18 @@ describe('replaced sockets', () => {
 })
 
 describe('frames', () => {
-  it.each(['新闻联播', '<b>x</b>\'"\\'])('%j becomes a white notice of 5000 ms', (text) => {
-    ch.init()
-    last().open()
-    last().push(text)
-    expect(notices).toEqual([{ message: `${text}已经开始`, type: 'success', time: 5000 }])
-  })
+  it.each(['新闻联播', '<b>x</b>\'"\\', '\u202e倒过来'])(
+    '%j becomes a white notice of 5000 ms, its direction kept to itself',
+    (text) => {
+      ch.init()
+      last().open()
+      last().push(text)
+      // isolated: a right-to-left mark in the frame cannot turn "已经开始" round
+      expect(notices).toEqual([
+        { message: `\u2068${text}\u2069已经开始`, type: 'success', time: 5000 },
+      ])
+    },
+  )
 })
 
 describe('console', () => {

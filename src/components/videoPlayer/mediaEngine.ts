@@ -1,4 +1,13 @@
+import {
+  hlsFailureKind,
+  MAX_MEDIA_RECOVERIES,
+  MAX_NETWORK_RETRIES,
+  RecoveryCounter,
+  type FailureKind,
+} from './recovery'
 import type { StreamSource } from './types'
+
+export { MAX_MEDIA_RECOVERIES, MAX_NETWORK_RETRIES }
 
 export interface HlsErrorData {
   fatal: boolean
@@ -33,8 +42,6 @@ export const loadHlsJs: HlsLoader = async () => {
 }
 
 export const HLS_MIME = 'application/vnd.apple.mpegurl'
-export const MAX_NETWORK_RETRIES = 3
-export const MAX_MEDIA_RECOVERIES = 2
 export const PLAY_FAILED = '播放失败，请稍后重试'
 
 /** Only web addresses and the browser's own object addresses reach the video element. */
@@ -55,48 +62,68 @@ export function isHlsSource(s: StreamSource): boolean {
 }
 
 /**
- * Fatal hls.js errors: a network error loads again (first the fragments, then the whole
- * playlist), a media error recovers, then swaps the audio codec and recovers; anything past
- * the bounded tries, or of another kind, gives up.
+ * Fatal hls.js errors and stalls, by the steps of `recoveryStep`: fragments load again, then
+ * the whole playlist from where the video is; a media error recovers, then swaps the audio
+ * codec and recovers; past the bounded tries, or of another kind, it gives up.
  */
 export class HlsRecovery {
-  private networkTries = 0
-  private mediaTries = 0
+  private readonly counter = new RecoveryCounter()
 
   constructor(
     private readonly hls: HlsInstance,
     private readonly types: HlsModule['ErrorTypes'],
     private readonly src: string,
     private readonly position: () => number,
+    /** after the playlist is loaded anew the element starts over paused: play on */
+    private readonly resume: () => void = () => {},
   ) {}
 
   /** true: a recovery was started; false: give up. */
   handle(data: HlsErrorData): boolean {
-    if (data.type === this.types.NETWORK_ERROR) {
-      this.networkTries++
-      if (this.networkTries > MAX_NETWORK_RETRIES) return false
-      if (this.networkTries === 1) {
-        this.hls.startLoad()
-      } else {
-        this.hls.loadSource(this.src)
-        this.hls.startLoad(this.position())
-      }
-      return true
-    }
-    if (data.type === this.types.MEDIA_ERROR) {
-      this.mediaTries++
-      if (this.mediaTries > MAX_MEDIA_RECOVERIES) return false
-      if (this.mediaTries > 1) this.hls.swapAudioCodec()
-      this.hls.recoverMediaError()
-      return true
-    }
-    return false
+    return this.run(hlsFailureKind(data, this.types))
   }
 
-  /** A fragment came in: the network is back. */
-  loaded(): void {
-    this.networkTries = 0
+  run(kind: FailureKind): boolean {
+    const step = this.counter.next(kind)
+    switch (step) {
+      case 'reload-fragments':
+        this.hls.startLoad(this.position())
+        return true
+      case 'reload-playlist':
+        this.hls.loadSource(this.src)
+        this.hls.startLoad(this.position())
+        this.resume()
+        return true
+      case 'recover-media':
+        this.hls.recoverMediaError()
+        return true
+      case 'swap-codec-and-recover':
+        this.hls.swapAudioCodec()
+        this.hls.recoverMediaError()
+        return true
+      default:
+        return false
+    }
   }
+}
+
+const loadPolicy = (firstByteMs: number, loadMs: number, errorRetries: number) => ({
+  default: {
+    maxTimeToFirstByteMs: firstByteMs,
+    maxLoadTimeMs: loadMs,
+    timeoutRetry: { maxNumRetry: 1, retryDelayMs: 0, maxRetryDelayMs: 0 },
+    errorRetry: { maxNumRetry: errorRetries, retryDelayMs: 1000, maxRetryDelayMs: 4000 },
+  },
+})
+
+/**
+ * hls.js's own retries, kept short: a failure reaches the player's bounded recovery within
+ * seconds instead of after minutes of silent retrying.
+ */
+export const HLS_LOAD_POLICIES = {
+  manifestLoadPolicy: loadPolicy(10_000, 15_000, 1),
+  playlistLoadPolicy: loadPolicy(10_000, 15_000, 1),
+  fragLoadPolicy: loadPolicy(10_000, 20_000, 2),
 }
 
 export interface EngineOptions {
@@ -111,10 +138,17 @@ export interface EngineOptions {
 
 export interface MediaEngine {
   readonly kind: 'hls' | 'native' | 'file' | 'none'
+  /** the video made no progress for a while: true when a recovery was started */
+  stalled(): boolean
   destroy(): void
 }
 
-const NONE: MediaEngine = { kind: 'none', destroy() {} }
+const NONE: MediaEngine = { kind: 'none', stalled: () => false, destroy() {} }
+
+/** Where to load again from: the video's position, or the resume point before it has one. */
+function resumeFrom(video: HTMLVideoElement, startAt: number): number {
+  return video.currentTime > 0 ? video.currentTime : Math.max(0, startAt)
+}
 
 function attachDirect(
   video: HTMLVideoElement,
@@ -135,8 +169,21 @@ function attachDirect(
   video.addEventListener('error', onError)
   video.src = address
   video.load()
+  const counter = new RecoveryCounter()
   return {
     kind,
+    stalled() {
+      if (failed || counter.next('stall') === 'give-up') return false
+      // the element asks again from where it was
+      const at = resumeFrom(video, opts.startAt)
+      const seek = () => {
+        if (at > 0) video.currentTime = at
+      }
+      video.addEventListener('loadedmetadata', seek, { once: true })
+      video.load()
+      void video.play().catch(() => {})
+      return true
+    },
     destroy() {
       video.removeEventListener('loadedmetadata', onMeta)
       video.removeEventListener('error', onError)
@@ -167,10 +214,18 @@ export async function attachSource(
   }
   if (opts.isStale?.()) return NONE
   if (Hls?.isSupported()) {
-    const hls = new Hls({ startPosition: opts.startAt > 0 ? opts.startAt : -1 })
-    const recovery = new HlsRecovery(hls, Hls.ErrorTypes, address, () => video.currentTime)
+    const hls = new Hls({
+      startPosition: opts.startAt > 0 ? opts.startAt : -1,
+      ...HLS_LOAD_POLICIES,
+    })
+    const recovery = new HlsRecovery(
+      hls,
+      Hls.ErrorTypes,
+      address,
+      () => resumeFrom(video, opts.startAt),
+      () => void video.play().catch(() => {}),
+    )
     let dead = false
-    hls.on(Hls.Events.FRAG_LOADED, () => recovery.loaded())
     hls.on(Hls.Events.ERROR, (_e, data) => {
       if (dead || !data.fatal) return
       if (recovery.handle(data)) return
@@ -182,6 +237,13 @@ export async function attachSource(
     hls.attachMedia(video)
     return {
       kind: 'hls',
+      stalled() {
+        if (dead) return false
+        if (recovery.run('stall')) return true
+        dead = true
+        hls.destroy()
+        return false
+      },
       destroy() {
         if (!dead) hls.destroy()
         dead = true

@@ -14,13 +14,15 @@ const realTimers: IntervalTimers = {
 
 /**
  * Progress reports of the current entry: one as soon as the duration is known and a real
- * position has arrived, then one every 5000 ms with the latest values.
+ * position has arrived, then one every 5000 ms with the latest values, and none while nothing
+ * has changed (paused, covered). Positions before the resume seek never come here: the
+ * controls' resume gate holds them back.
  */
 export class ProgressReporter {
   readonly status: VideoStatus = { duration: 0, current: 0 }
   private timer: unknown = null
   private positionSeen = false
-  private resumePending = false
+  private lastSent: VideoStatus | null = null
 
   constructor(
     private readonly send: (s: VideoStatus) => void,
@@ -29,12 +31,12 @@ export class ProgressReporter {
   ) {}
 
   /** A new entry starts: nothing of the previous one may be reported for it. */
-  begin(initialTime: number): void {
+  begin(): void {
     this.stop()
     this.status.duration = 0
     this.status.current = 0
     this.positionSeen = false
-    this.resumePending = initialTime > 0
+    this.lastSent = null
   }
 
   duration(seconds: number): void {
@@ -45,9 +47,6 @@ export class ProgressReporter {
 
   position(seconds: number): void {
     if (!Number.isFinite(seconds) || seconds < 0) return
-    // the resume seek has not landed yet: a 0 here would overwrite the saved point
-    if (this.resumePending && seconds === 0) return
-    this.resumePending = false
     this.status.current = seconds
     this.positionSeen = true
     this.maybeStart()
@@ -70,6 +69,9 @@ export class ProgressReporter {
   }
 
   private emit(): void {
-    this.send({ duration: this.status.duration, current: this.status.current })
+    const { duration, current } = this.status
+    if (this.lastSent?.duration === duration && this.lastSent.current === current) return
+    this.lastSent = { duration, current }
+    this.send({ duration, current })
   }
 }

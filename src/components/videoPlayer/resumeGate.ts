@@ -1,5 +1,7 @@
 /** Seconds short of the target at which a resume seek counts as landed (keyframes, clamping). */
 const LANDED_TOLERANCE = 1.5
+/** Seconds played away from the target after which the player has plainly started elsewhere. */
+export const ELSEWHERE_SECONDS = 2
 
 /**
  * Holds back position reports of a freshly loaded source until its start seek has landed,
@@ -7,6 +9,7 @@ const LANDED_TOLERANCE = 1.5
  */
 export class ResumeGate {
   private pending: boolean
+  private firstSeen: number | null = null
 
   constructor(readonly startAt: number) {
     this.pending = startAt > 0
@@ -22,11 +25,20 @@ export class ResumeGate {
     return Math.min(this.startAt, duration)
   }
 
-  /** May this position be reported? Opens the gate once the seek has landed. */
+  /**
+   * May this position be reported? Opens the gate once the seek has landed, or once the media
+   * has played on from somewhere else (a resume point past the end of a stream that started at
+   * 0): then the reports go on from where it plays.
+   */
   accept(position: number, seeking: boolean, duration: number): boolean {
     if (!this.pending) return true
     if (seeking) return false
     if (position >= this.target(duration) - LANDED_TOLERANCE) {
+      this.pending = false
+      return true
+    }
+    if (this.firstSeen === null || position < this.firstSeen) this.firstSeen = position
+    else if (position - this.firstSeen >= ELSEWHERE_SECONDS) {
       this.pending = false
       return true
     }

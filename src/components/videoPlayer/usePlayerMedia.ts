@@ -1,11 +1,12 @@
 // The media side of the player: one source at a time on the <video>, its state, the resume
 // gate (no position is reported before the resume seek lands) and play/pause around covers.
-import { inject, ref, type Ref } from 'vue'
+import { inject, onBeforeUnmount, ref, type Ref } from 'vue'
 import { markFirstFrame, onNextVideoFrame } from '@/platform/frameTiming'
 import { toast } from '@/platform/ui'
 import { clamp } from './gestures'
 import { HLS_LOADER_KEY } from './injection'
 import { attachSource, PLAY_FAILED, type MediaEngine } from './mediaEngine'
+import { STALL_SECONDS } from './recovery'
 import { ResumeGate } from './resumeGate'
 import type { StreamSource } from './types'
 
@@ -33,14 +34,60 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
   const current = ref(0)
   const buffered = ref(0)
   const rate = ref(1)
+  /** the source could not be played: the way to try again shows */
+  const failed = ref(false)
   let engine: MediaEngine | null = null
   let generation = 0
   let gate = new ResumeGate(0)
   let cancelFrame: (() => void) | null = null
   let wasPlayingWhenHidden = false
+  // the user (or autoplay) wants it to play: a recovery that leaves it paused still counts
+  let wantPlay = false
+
+  // the stall watchdog: while the video should play and its time stands still
+  let watchdog: ReturnType<typeof setInterval> | null = null
+  let lastTime = -1
+  let stillTicks = 0
+
+  function stopWatchdog(): void {
+    if (watchdog !== null) clearInterval(watchdog)
+    watchdog = null
+  }
+
+  function startWatchdog(mine: number): void {
+    stopWatchdog()
+    lastTime = -1
+    stillTicks = 0
+    watchdog = setInterval(() => {
+      const v = videoEl.value
+      if (mine !== generation || !v || !engine) return
+      if ((v.paused && !wantPlay) || v.ended || v.currentTime !== lastTime) {
+        lastTime = v.currentTime
+        stillTicks = 0
+        return
+      }
+      if (++stillTicks < STALL_SECONDS) return
+      stillTicks = 0
+      if (!engine.stalled()) fail(mine)
+    }, 1000)
+  }
+
+  function fail(mine: number): void {
+    if (mine !== generation || failed.value) return
+    stopWatchdog()
+    playing.value = false
+    waiting.value = false
+    failed.value = true
+    // the bars come back with it: the way back and the title stay in reach
+    hooks.paused()
+    toast(PLAY_FAILED)
+  }
 
   function unload(): void {
     generation++
+    wantPlay = false
+    stopWatchdog()
+    failed.value = false
     cancelFrame?.()
     cancelFrame = null
     engine?.destroy()
@@ -58,10 +105,20 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
   function tryPlay(): void {
     const v = videoEl.value
     if (!v) return
+    wantPlay = true
     v.play().catch((e: unknown) => {
       // refused without a user gesture, or cut short by a new source: the play button stays
-      if ((e as { name?: string })?.name !== 'AbortError') playing.value = false
+      if ((e as { name?: string })?.name !== 'AbortError') {
+        playing.value = false
+        wantPlay = false
+      }
     })
+  }
+
+  /** A pause the user (or a cover) asked for: no stall. */
+  function pause(): void {
+    wantPlay = false
+    videoEl.value?.pause()
   }
 
   async function load(s: StreamSource, startAt: number): Promise<void> {
@@ -71,7 +128,7 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
     const mine = generation
     gate = new ResumeGate(startAt)
     loadedSrc.value = s.src
-    v.playbackRate = rate.value
+    applyRate()
     cancelFrame = onNextVideoFrame(v, () => {
       if (mine !== generation) return
       firstFrame.value = true
@@ -81,18 +138,14 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
       startAt,
       loadHls,
       isStale: () => mine !== generation,
-      onFatal: () => {
-        if (mine !== generation) return
-        playing.value = false
-        waiting.value = false
-        toast(PLAY_FAILED)
-      },
+      onFatal: () => fail(mine),
     })
     if (mine !== generation) {
       e.destroy()
       return
     }
     engine = e
+    startWatchdog(mine)
     hooks.attached(startAt)
     if (hooks.autoplay()) tryPlay()
   }
@@ -101,7 +154,7 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
   function pageHide(): void {
     const v = videoEl.value
     wasPlayingWhenHidden = !!v && !v.paused
-    v?.pause()
+    pause()
   }
 
   function pageShow(): void {
@@ -117,13 +170,29 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
     current.value = v.currentTime
   }
 
+  /** The chosen rate holds across sources: a new source resets the element's own rate. */
+  function applyRate(): void {
+    const v = videoEl.value
+    if (!v) return
+    v.defaultPlaybackRate = rate.value
+    v.playbackRate = rate.value
+  }
+
   function setRate(r: number): void {
     rate.value = r
-    if (videoEl.value) videoEl.value.playbackRate = r
+    applyRate()
   }
+
+  /** Where a new try starts: where it played, else where it was to resume. */
+  function retryPoint(): number {
+    return current.value > 0 ? current.value : gate.startAt
+  }
+
+  onBeforeUnmount(stopWatchdog)
 
   const events = {
     onDuration(): void {
+      if (videoEl.value && videoEl.value.playbackRate !== rate.value) applyRate()
       const d = videoEl.value?.duration ?? NaN
       if (!Number.isFinite(d) || d <= 0) return
       duration.value = d
@@ -152,6 +221,8 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
       playing.value = true
     },
     onPause(): void {
+      // paused from outside the controls too (the system, a headset): no stall to watch for
+      wantPlay = false
       playing.value = false
       hooks.paused()
     },
@@ -172,11 +243,14 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
     current,
     buffered,
     rate,
+    failed,
+    retryPoint,
     /** the resume point of the source now loaded */
     startAt: () => gate.startAt,
     unload,
     load,
     tryPlay,
+    pause,
     pageHide,
     pageShow,
     seekTo,

@@ -118,13 +118,3 @@ export function infoLine(
   const t = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? String(x) : '')
   return `${series ? '电视剧 · ' : ''}${t(v.producedYear)} · ${t(v.duber)}/${t(v.childrenName)}`
 }
-
-/** A stable picture of the handed-over item, to tell whether another one was handed over. */
-export function itemKey(item: VideoInfoRecord | null | undefined): string {
-  if (!item) return ''
-  try {
-    return JSON.stringify(item)
-  } catch {
-    return String(item.id)
-  }
-}

@@ -11,6 +11,7 @@ import {
 import type { CommentRecord } from '@/api/types'
 import type { VideoInfoRecord } from '@/store'
 import { createLatest } from '@/utils'
+import { screenful } from '@/utils/lists'
 import { COMMENT_PAGE_SIZE, reservationId, type PageModes } from './playRules'
 
 export function usePlayComments(item: Ref<VideoInfoRecord | null>, modes: Ref<PageModes>) {
@@ -49,7 +50,7 @@ export function usePlayComments(item: Ref<VideoInfoRecord | null>, modes: Ref<Pa
             }),
       )
       if (!out.current) return
-      const list = Array.isArray(out.value.data) ? out.value.data : []
+      const list = screenful<CommentRecord>(out.value.data, COMMENT_PAGE_SIZE)
       comments.value = list
       const n = Number(out.value.total)
       total.value = Number.isFinite(n) ? n : list.length

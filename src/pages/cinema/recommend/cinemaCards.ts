@@ -51,6 +51,9 @@ export function isPlaceholder(c: CubeCell): c is { type: 'nodata' } {
 }
 
 /** Four cells a row: the last row is filled up with invisible placeholders. */
+/** cells the cube draws at most: whole rows of four */
+export const CUBE_MAX = 48
+
 export function cubeCells(labels: LabelRecord[]): CubeCell[] {
   const rest = labels.length % 4
   const pad = rest === 0 ? 0 : 4 - rest

@@ -1,0 +1,20 @@
+// Own publications: in-place changes after a confirmed toggle or deletion.
+import type { Id } from '@/api/types'
+
+export const FOLD_AT = 64
+
+type Counted = Record<string, unknown>
+
+/** the flag set to `on` and its count moved by one, never below 0 */
+export function toggled<T extends Counted>(item: T, flag: string, count: string, on: boolean): T {
+  const n = Number(item[count])
+  const base = Number.isFinite(n) ? n : 0
+  return { ...item, [flag]: on ? 1 : 0, [count]: Math.max(0, base + (on ? 1 : -1)) }
+}
+
+export function withoutId<T extends { id: Id }>(list: T[], id: Id): T[] {
+  return list.filter((x) => x.id !== id)
+}
+
+export const WORK_SHEET = [{ text: '重新编辑' }, { text: '删除' }]
+export const POST_SHEET = [{ text: '删除' }]

@@ -1,0 +1,51 @@
+// The uploader's profile and the follow control: one request until the profile reload that
+// follows its answer has landed; a rejected request changes nothing.
+import { ref } from 'vue'
+import { attention, unFollow } from '@/api/account'
+import { ApiError } from '@/api/client'
+import { findQdUserById } from '@/api/funny'
+import type { Id, UploaderProfile } from '@/api/types'
+import { toast, type PageScope } from '@/platform'
+import { judgeAction } from '@/utils/gate'
+import { createLatest } from '@/utils/latest'
+import { followControl } from './upCenterRules'
+
+export function useUploaderProfile(scope: PageScope, id: () => Id) {
+  const profile = ref<UploaderProfile | null>(null)
+  const following = ref(false)
+  const latest = createLatest()
+
+  async function load(): Promise<void> {
+    try {
+      const out = await latest.run(() => scope.guard(findQdUserById({ id: id() })))
+      if (out.current) profile.value = out.value.data ?? null
+    } catch (e) {
+      console.warn('[UpCenter] findQdUserById failed:', (e as Error).message)
+    }
+  }
+
+  async function toggleFollow() {
+    if (following.value) return
+    const p = profile.value
+    const c = followControl(p?.isAttention)
+    if (!p || !c || !judgeAction()) return
+    following.value = true
+    try {
+      const op = c.follow ? attention : unFollow
+      try {
+        await scope.guard(op({ attentionUserId: p.id }))
+      } catch (e) {
+        // an answer with another code still counts as answered: the profile tells
+        if (!(e instanceof ApiError) || e.code === null) {
+          toast((e as Error).message || '操作失败', { icon: 'none' })
+          return
+        }
+      }
+      await load()
+    } finally {
+      following.value = false
+    }
+  }
+
+  return { profile, following, load, toggleFollow }
+}

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest'
+import { followControl, sexIcon } from '@/pages/upCenter/upCenterRules'
+
+describe('followControl', () => {
+  it.each([
+    [0, { kind: 'text', text: '+关注', follow: true }],
+    [1, { kind: 'picture', src: '/static/images/aready.png', follow: false }],
+    [2, { kind: 'picture', src: '/static/images/eachOther.png', follow: false }],
+    [3, null],
+    [undefined, null],
+    ['1', null],
+  ])('isAttention %j', (v, want) => {
+    expect(followControl(v)).toEqual(want)
+  })
+})
+
+describe('sexIcon', () => {
+  it.each([
+    [1, '/static/images/man.png'],
+    [2, '/static/images/women.png'],
+    [0, null],
+    [undefined, null],
+  ])('sex %j', (v, want) => {
+    expect(sexIcon(v)).toBe(want)
+  })
+})
