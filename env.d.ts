@@ -17,6 +17,9 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_CLIP_PLUGIN_ID?: string
   readonly VITE_VIDEO_EDITOR_PLUGIN_ID?: string
   readonly VITE_SERVICE_HOTLINE?: string
+  readonly VITE_POSTER_IMAGE_SERVER?: string
+  readonly VITE_APP_DOWNLOAD_PAGE?: string
+  readonly VITE_INSTALL_LANDING_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

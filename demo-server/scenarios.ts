@@ -132,6 +132,14 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
       // every text field of the seed becomes a hostile value (sign-in tokens and ids stay)
       makeHostile(state.db)
       return null
+    case 'shareTitles': {
+      // the share page's hard cases: a description with "&" (title 102), no count (title 103)
+      const amp = state.db.titles.find((t) => t.id === 102)
+      const bare = state.db.titles.find((t) => t.id === 103)
+      if (amp) amp.description = '看点A&B=C #1 100%精彩'
+      if (bare) (bare as { demandNumber: number | null }).demandNumber = null
+      return null
+    }
     case 'creators':
       addCreators(state.db, Number(b.userId ?? 1))
       return null

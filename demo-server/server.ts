@@ -42,6 +42,7 @@ import { attachSip } from './sip'
 import { attachPush } from './push'
 import { applyScenario } from './scenarios'
 import { standInPage } from './webPages'
+import { servePosterPicture, sharePage } from './sharePages'
 import { handleVodUpload, serveVodMedia, VOD_MEDIA_PREFIX, VOD_UPLOAD_PATH } from './vod'
 
 export const API_PREFIX = '/qd/api'
@@ -335,6 +336,9 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     if (serveLive(p, res, Date.now())) return
     const standIn = standInPage(p)
     if (standIn) return sendText(res, 200, standIn, 'text/html')
+    const share = sharePage(p)
+    if (share) return sendText(res, 200, share, 'text/html')
+    if (servePosterPicture(p, res)) return
     if (await serveStatic(req, res, p, { dist, publicDir })) return
     sendText(res, 404, 'Not Found')
   }

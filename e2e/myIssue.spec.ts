@@ -94,8 +94,8 @@ test('re-edit: the HTML-like text shows literally, an untouched save sends it un
   await page.getByTestId('editor-works-send').click()
   await expect(toastLocator(page)).toHaveText('发布成功')
   const [sent] = await requestsTo(request, 'compileShortVideo')
-  expect(sent!.body).toMatchObject({ content: HTML_LIKE, topicName: '城市夜景' })
-  expect((sent!.body as Record<string, unknown>).videoSite).toBeTruthy()
+  expect(sent.body).toMatchObject({ content: HTML_LIKE, topicName: '城市夜景' })
+  expect((sent.body as Record<string, unknown>).videoSite).toBeTruthy()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('pages/mine/myIssue/myIssue')
 
   // a new text: saved, listed after the reload on show

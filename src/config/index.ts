@@ -59,6 +59,14 @@ export const Settings = {
   complaintEmail: import.meta.env.VITE_COMPLAINT_EMAIL || '',
   /** the operator's service hotline, shown on the about page */
   serviceHotline: import.meta.env.VITE_SERVICE_HOTLINE || '',
+  /** the poster's background and download code ("/qd/img/...") */
+  posterImageServer: trimSlash(import.meta.env.VITE_POSTER_IMAGE_SERVER || serverOrigin),
+  /** the app's download page, the link of a Weibo poster share */
+  appDownloadPage:
+    import.meta.env.VITE_APP_DOWNLOAD_PAGE || `${serverOrigin}/qd/img/app-download/index.html`,
+  /** the install landing link that goes with a shared GIF */
+  installLandingUrl:
+    import.meta.env.VITE_INSTALL_LANDING_URL || `${serverOrigin}/qd/img/app-download/index.html`,
   /** test and demo builds only: id answered by the stand-in OAuth provider */
   oauthStandInId: import.meta.env.VITE_OAUTH_STANDIN_ID || '',
   /** the cloud video upload plugin and, for its web form, the upload address of the service */

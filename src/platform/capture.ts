@@ -64,7 +64,7 @@ function button(text: string, testId: string, css: string): HTMLButtonElement {
  * A full-screen recorder: record, stop, cancel. Resolves the recording (a WebM with its
  * duration written in, which MediaRecorder leaves out) or null when cancelled or refused.
  */
-export async function recordVideo(): Promise<Blob | null> {
+export async function recordVideo(opts: { maxMs?: number } = {}): Promise<Blob | null> {
   let stream: MediaStream
   try {
     stream = await openCamera()
@@ -95,8 +95,10 @@ export async function recordVideo(): Promise<Blob | null> {
 
     let recorder: MediaRecorder | null = null
     let startedAt = 0
+    let limit: ReturnType<typeof setTimeout> | undefined
     const chunks: Blob[] = []
     const finish = (blob: Blob | null) => {
+      clearTimeout(limit)
       for (const t of stream.getTracks()) t.stop()
       root.remove()
       resolve(blob)
@@ -123,6 +125,8 @@ export async function recordVideo(): Promise<Blob | null> {
       }
       startedAt = Date.now()
       recorder.start(250)
+      // the longest length offered: the recording stops by itself
+      if (opts.maxMs) limit = setTimeout(() => stop.click(), opts.maxMs)
       record.style.display = 'none'
       stop.style.display = ''
     }

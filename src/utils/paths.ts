@@ -19,6 +19,10 @@ export const CIRCLE_COMMENT_PAGE = '/pages/funCommunity/funCircle/Comment'
 export const CIRCLE_DISCUSS_PAGE = '/pages/funCommunity/funCircle/Discuss'
 export const CIRCLE_PUBLISH_PAGE = '/pages/funCommunity/funCircle/Publish'
 export const ADD_TOPIC_PAGE = '/pages/funCommunity/funCircle/AddTopic'
+// sharing
+export const SHARE_PAGE = '/pages/cinema/share/Share'
+export const POSTER_PAGE = '/pages/cinema/generatePoster/GeneratePoster'
+export const GIF_PAGE = '/pages/cinema/generateGIF/GenerateGIF'
 // account lists
 export const SHORT_PLAYBACK_PAGE = '/pages/funCommunity/shortPlayback/ShortPlayback'
 export const NOTICES_PAGE = '/pages/mine/myNews/newDetails/newDetails'

@@ -1,0 +1,143 @@
+import { expect, test, type Page } from './fixtures'
+import { requestsTo, resetServer, toastLocator } from './helpers'
+import {
+  FILM,
+  installShareSheet,
+  openWith,
+  PLAY,
+  shared,
+  signInAs,
+  tapPlayerButton,
+  waitForFrame,
+} from './shareHelpers'
+
+const POSTER = 'pages/cinema/generatePoster/GeneratePoster'
+
+const poster = (page: Page) => page.locator(`[data-page="${POSTER}"]`)
+
+/** counts the poster background's fetches: one per drawing (the preview's is its own) */
+function countDrawings(page: Page) {
+  const seen = { n: 0 }
+  page.on('request', (r) => {
+    if (r.url().endsWith('/qd/img/bigp.png') && r.resourceType() === 'fetch') seen.n++
+  })
+  return seen
+}
+
+async function typeText(page: Page, text: string) {
+  await poster(page).getByTestId('poster-text').click()
+  const box = page.getByTestId('poster-popup').locator('textarea')
+  await box.fill(text)
+  await page.getByTestId('poster-popup').getByRole('button', { name: '完成' }).click()
+}
+
+/** width, height and the first pixel's colour of a JPEG, decoded by the browser */
+async function readJpeg(page: Page, bytes: Buffer) {
+  return page.evaluate(async (b64) => {
+    const bin = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
+    const bmp = await createImageBitmap(new Blob([bin], { type: 'image/jpeg' }))
+    const c = new OffscreenCanvas(bmp.width, bmp.height)
+    const g = c.getContext('2d')!
+    g.drawImage(bmp, 0, 0)
+    const [r, gr, b] = g.getImageData(10, 10, 1, 1).data
+    return { w: bmp.width, h: bmp.height, rgb: [r, gr, b] }
+  }, bytes.toString('base64'))
+}
+
+async function saveAndRead(page: Page) {
+  const download = page.waitForEvent('download')
+  await poster(page).getByRole('button', { name: '保存本地' }).click()
+  const d = await download
+  const path = await d.path()
+  const fs = await import('node:fs')
+  return { name: d.suggestedFilename(), bytes: fs.readFileSync(path) }
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetServer(request)
+  await installShareSheet(page)
+})
+
+test('the camera icon makes a poster of the frame, saved and shared once uploaded', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, 1)
+  const drawings = countDrawings(page)
+  await openWith(page, PLAY, FILM)
+  await waitForFrame(page, PLAY)
+  await tapPlayerButton(page, PLAY, '生成海报')
+  await expect(poster(page).getByTestId('poster-pic')).toHaveAttribute('src', /^blob:/)
+  await expect(poster(page).getByTestId('poster-name')).toHaveText('影迷小周')
+  await expect(poster(page).getByTestId('poster-avatar')).toHaveAttribute('src', /avatar-1/)
+
+  // nothing is drawn without a text
+  await poster(page).getByRole('button', { name: '保存本地' }).click()
+  await expect(toastLocator(page)).toHaveText('请输入文字内容')
+  await poster(page).getByRole('button', { name: '微信好友' }).click()
+  expect(drawings.n).toBe(0)
+
+  // 35 characters at most, counted as the counter counts them
+  await typeText(page, 'a'.repeat(36))
+  await expect(poster(page).getByTestId('poster-text')).toHaveText('a'.repeat(35))
+  await poster(page).getByTestId('poster-text').click()
+  await expect(page.getByTestId('poster-popup')).toContainText('35/35')
+  await page.getByTestId('poster-popup').getByRole('button', { name: '完成' }).click()
+  await typeText(page, '一起来看山海之间')
+
+  const first = saveAndRead(page)
+  await expect(page.getByText('海报生成中！')).toBeVisible()
+  const jpeg = await first
+  expect(jpeg.name).toMatch(/\.jpg$/)
+  const shape = await readJpeg(page, jpeg.bytes)
+  expect([shape.w, shape.h]).toEqual([1125, 1800])
+  // the background's flat colour (#f3d9a4) at the top left
+  shape.rgb.forEach((v, i) => expect(Math.abs(v - [0xf3, 0xd9, 0xa4][i])).toBeLessThan(8))
+  await expect(toastLocator(page)).toHaveText('保存成功')
+  expect(drawings.n).toBe(1)
+
+  await saveAndRead(page)
+  expect(drawings.n).toBe(1)
+  await typeText(page, '改过的文字')
+  await saveAndRead(page)
+  expect(drawings.n).toBe(2)
+
+  await poster(page).getByRole('button', { name: '微信好友' }).click()
+  await expect(toastLocator(page)).toHaveText('分享成功')
+  const uploads = await requestsTo(request, 'insertFile')
+  expect(uploads).toHaveLength(1)
+  expect(JSON.stringify(uploads[0]?.body)).toContain('test')
+  const [wx] = await shared(page)
+  expect(wx?.url).toMatch(/\/demo-uploads\//)
+  expect(wx?.title).toBe('改过的文字')
+
+  const fetched = page.waitForRequest((r) => r.url() === wx?.url)
+  await poster(page).getByRole('button', { name: 'QQ空间' }).click()
+  await fetched
+  await expect.poll(async () => (await shared(page)).length).toBe(2)
+  const qq = (await shared(page))[1]
+  expect(qq?.files?.[0]?.type).toBe('image/jpeg')
+  expect(await requestsTo(request, 'insertFile')).toHaveLength(1)
+})
+
+test('a programme picture that cannot be fetched fails the drawing, and a tap draws again', async ({
+  page,
+  baseURL,
+}) => {
+  await signInAs(page, 8)
+  const drawings = countDrawings(page)
+  const missing = `${baseURL}/static/no-such-picture.jpg`
+  await openWith(page, `${POSTER}?url=${encodeURIComponent(missing)}`, FILM)
+  // user 8 has no avatar: the default one
+  await expect(poster(page).getByTestId('poster-avatar')).toHaveAttribute(
+    'src',
+    '/static/images/update-icon.png',
+  )
+  await typeText(page, '你好')
+  await poster(page).getByRole('button', { name: '保存本地' }).click()
+  await expect(toastLocator(page)).toHaveText('合成海报出错了!')
+  await expect(poster(page).getByTestId('poster-canvas')).toHaveCount(0)
+  await poster(page).getByRole('button', { name: '保存本地' }).click()
+  await expect.poll(() => drawings.n).toBe(2)
+  await expect(toastLocator(page)).toHaveText('合成海报出错了!')
+})

@@ -1,0 +1,17 @@
+// gifenc ships no types: the three functions the GIF maker uses.
+declare module 'gifenc' {
+  type Palette = number[][]
+  interface Encoder {
+    writeFrame(
+      index: Uint8Array,
+      width: number,
+      height: number,
+      opts?: { palette?: Palette; delay?: number; repeat?: number },
+    ): void
+    finish(): void
+    bytes(): Uint8Array<ArrayBuffer>
+  }
+  export function GIFEncoder(): Encoder
+  export function quantize(rgba: Uint8Array | Uint8ClampedArray, maxColors: number): Palette
+  export function applyPalette(rgba: Uint8Array | Uint8ClampedArray, palette: Palette): Uint8Array
+}
