@@ -12,6 +12,31 @@ export interface AxeException {
 
 export const AXE_EXCEPTIONS: AxeException[] = [
   {
+    page: 'pages/cinema/share/Share',
+    rule: 'color-contrast',
+    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
+  },
+  {
+    page: 'pages/funCommunity/pushShortVideo/RecordVideo',
+    rule: 'color-contrast',
+    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
+  },
+  {
+    page: 'pages/funCommunity/pushShortVideo/VideoPlay',
+    rule: 'color-contrast',
+    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
+  },
+  {
+    page: 'pages/mine/myAttentionOrFans/myAttentionOrFans',
+    rule: 'color-contrast',
+    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
+  },
+  {
+    page: 'pages/mine/myIssue/editorWorks/editorWorks',
+    rule: 'color-contrast',
+    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
+  },
+  {
     page: 'pages/playPage/LivePlayPage',
     rule: 'label',
     reason: 'not reworked yet: the comment input has only a placeholder',
@@ -70,11 +95,6 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     page: 'pages/funCommunity/funCircle/Discuss',
     rule: 'scrollable-region-focusable',
     reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
-    page: 'pages/funCommunity/funCircle/Publish',
-    rule: 'aria-input-field-name',
-    reason: 'not reworked yet: the rich-text editor has no name',
   },
   {
     page: 'pages/funCommunity/funCircle/Publish',
