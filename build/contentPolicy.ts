@@ -9,6 +9,7 @@ export interface PolicySettings {
   VITE_SIP_WS_URL?: string
   VITE_PROTOCOL_WEB?: string
   VITE_BUSINESS_HALL_URL?: string
+  VITE_POSTER_IMAGE_SERVER?: string
   /** extra picture and video hosts, comma separated (e.g. a CDN the server's answers point at) */
   VITE_MEDIA_HOSTS?: string
 }
@@ -34,7 +35,12 @@ export function contentPolicy(env: PolicySettings, forMeta = false): string {
   const server = origin(env.VITE_SERVER_ORIGIN)
   const ws = origin(env.VITE_WS_ORIGIN) ?? (server ? server.replace(/^http/, 'ws') : null)
   const media = (env.VITE_MEDIA_HOSTS ?? '').split(',').map((s) => origin(s.trim()))
-  const hosts = uniq([server, origin(env.VITE_UPLOAD_BASE), ...media])
+  const hosts = uniq([
+    server,
+    origin(env.VITE_UPLOAD_BASE),
+    origin(env.VITE_POSTER_IMAGE_SERVER),
+    ...media,
+  ])
   const connect = uniq([
     "'self'",
     server,
@@ -42,6 +48,8 @@ export function contentPolicy(env: PolicySettings, forMeta = false): string {
     origin(env.VITE_UPLOAD_BASE),
     origin(env.VITE_PROBE_URL),
     origin(env.VITE_SIP_WS_URL),
+    // the poster's pictures are read to draw it
+    origin(env.VITE_POSTER_IMAGE_SERVER),
     // picked photos and recorded clips are read back from blob: addresses
     'blob:',
   ])
