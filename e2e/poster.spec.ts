@@ -29,6 +29,8 @@ async function typeText(page: Page, text: string) {
   const box = page.getByTestId('poster-popup').locator('textarea')
   await box.fill(text)
   await page.getByTestId('poster-popup').getByRole('button', { name: '完成' }).click()
+  // the popup's overlay fades out: a tap before it has gone would land on it
+  await expect(page.locator('.van-overlay.van-fade-leave-active')).toHaveCount(0)
 }
 
 /** width, height and the first pixel's colour of a JPEG, decoded by the browser */
@@ -83,6 +85,7 @@ test('the camera icon makes a poster of the frame, saved and shared once uploade
   await poster(page).getByTestId('poster-text').click()
   await expect(page.getByTestId('poster-popup')).toContainText('35/35')
   await page.getByTestId('poster-popup').getByRole('button', { name: '完成' }).click()
+  await expect(page.locator('.van-overlay.van-fade-leave-active')).toHaveCount(0)
   await typeText(page, '一起来看山海之间')
 
   const first = saveAndRead(page)
