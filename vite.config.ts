@@ -3,11 +3,45 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import Components from 'unplugin-vue-components/vite'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { contentPolicy } from './build/contentPolicy.ts'
 import { firstScreenPreload } from './build/firstScreenPreload.ts'
 
-export default defineConfig({
+// the phone shell's web view has no server headers: the policy travels in the page itself
+function contentPolicyMeta(mode: string): Plugin {
+  const policy = contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'), true)
+  return {
+    name: 'content-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  }
+}
+
+// Vant's icon font is embedded; its fallback on an outside CDN is never wanted
+function noOutsideFonts(): Plugin {
+  return {
+    name: 'no-outside-fonts',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/].*icon[\\/]index\.css/.test(id)) return null
+      return code.replace(
+        /,\s*url\(["']?\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/g,
+        '',
+      )
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
+    contentPolicyMeta(mode),
+    noOutsideFonts(),
     vue(),
     // <van-xxx> tags are imported on demand with their CSS; our own components are imported by hand
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
@@ -39,4 +73,4 @@ export default defineConfig({
     // Vant's ES modules import their own .css
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

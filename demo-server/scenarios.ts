@@ -4,6 +4,7 @@ import type { CardState } from './seed/users'
 import { serverDateTime } from './seed/live'
 import { addCreators } from './seed/creators'
 import { HOT_WORDS } from './seed/catalogue'
+import { makeHostile } from './hostile'
 
 const CARD_STATES: CardState[] = [
   'default',
@@ -127,6 +128,10 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
       state.db.shortVideos = rows
       return null
     }
+    case 'hostile':
+      // every text field of the seed becomes a hostile value (sign-in tokens and ids stay)
+      makeHostile(state.db)
+      return null
     case 'shareTitles': {
       // the share page's hard cases: a description with "&" (title 102), no count (title 103)
       const amp = state.db.titles.find((t) => t.id === 102)

@@ -3,6 +3,10 @@ import { createReadStream, promises as fs } from 'node:fs'
 import { pickEncoding, sendBody } from './compress'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import path from 'node:path'
+import { contentPolicy } from '../build/contentPolicy'
+
+// the app's pages travel with the policy the phone shell's web view gets from the build
+const APP_POLICY = contentPolicy({})
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -82,6 +86,8 @@ export async function serveStatic(
     type = MIME['.html']!
   }
   if (!file) return false
+  if (file.full === path.join(roots.dist, 'index.html'))
+    res.setHeader('Content-Security-Policy', APP_POLICY)
   const cache = found ? cacheControlOf(urlPath) : 'no-cache'
   sendFile(req, res, file.full, file.size, type, cache)
   return true

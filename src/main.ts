@@ -89,6 +89,12 @@ async function main() {
       style: { kind: 'web', topBar: 'system', title: 'probe' },
       component: () => import('./testing/StackProbe.vue'),
     })
+    // fails on purpose: the page sweep must report it
+    registry.pages.push({
+      path: '__test/BrokenPage',
+      style: { kind: 'web', topBar: 'own' },
+      component: () => import('./testing/BrokenPage.vue'),
+    })
   }
   // test builds may start on the page their address names
   await startPages(registry, isTestBuild ? addressedPage() : undefined)

@@ -1,0 +1,94 @@
+import { expect, test } from './fixtures'
+import { resetServer } from './helpers'
+import { FAULT_MODES, targetName, targetsOf, type Mode, type Target } from './sweepHelpers'
+import { openAndCheck, type Opening } from './sweepRun'
+
+// Every page of the registry, signed out and signed in: once clean (with the accessibility audit)
+// and once under a bad-answer mode. The modes rotate over the pages (SWEEP_SEED moves them on),
+// so each run puts every mode on several pages.
+const SHARDS = 8
+const SEED = Number(process.env.SWEEP_SEED ?? 0)
+
+test.describe.configure({ mode: 'parallel' })
+
+async function registryTargets(page: import('./fixtures').Page): Promise<Target[]> {
+  await page.goto('/#/__test/StackProbe')
+  await page.waitForFunction(() => !!window.__jovu?.nav)
+  const paths = await page.evaluate(() =>
+    (window.__jovu?.nav as { registry(): { path: string }[] }).registry().map((p) => p.path),
+  )
+  // the test build's own pages are not the app's
+  return targetsOf(paths.filter((p) => !p.startsWith('__test/')))
+}
+
+function modeOf(i: number, signedIn: boolean): Mode {
+  return FAULT_MODES[(i * 2 + (signedIn ? 1 : 0) + SEED) % FAULT_MODES.length]
+}
+
+function table(rows: { name: string; mode: Mode; bad: string[] }[]): string {
+  return rows
+    .filter((r) => r.bad.length)
+    .map((r) => `${r.name.padEnd(60)} ${r.mode.padEnd(17)} ${r.bad.length} fault(s)`)
+    .join('\n')
+}
+
+for (const signedIn of [false, true]) {
+  for (let shard = 0; shard < SHARDS; shard++) {
+    test(`registry sweep, signed ${signedIn ? 'in' : 'out'}, part ${shard + 1}/${SHARDS}`, async ({
+      page,
+      browser,
+      request,
+      baseURL,
+    }) => {
+      test.setTimeout(240_000)
+      await resetServer(request)
+      const targets = await registryTargets(page)
+      expect(targets.length).toBeGreaterThan(50)
+      const rows: { name: string; mode: Mode; bad: string[] }[] = []
+      const pending: string[] = []
+      for (let i = shard; i < targets.length; i += SHARDS) {
+        const target = targets[i]
+        for (const mode of ['clean', modeOf(i, signedIn)] as Mode[]) {
+          const o: Opening = { target, mode, signedIn, axe: mode === 'clean' }
+          const bad = await openAndCheck(browser, baseURL!, request, o)
+          if (bad[0] === 'pending') {
+            // its screen is not built yet: it falls under the sweep once it is
+            pending.push(targetName(target))
+            break
+          }
+          rows.push({ name: targetName(target), mode, bad })
+          if (mode !== 'clean') await resetServer(request)
+        }
+      }
+      if (pending.length) console.log(`not built yet: ${pending.join(', ')}`)
+      console.log(
+        rows
+          .map((r) => `${r.name.padEnd(60)} ${r.mode.padEnd(17)} ${r.bad.length ? 'FAIL' : 'ok'}`)
+          .join('\n'),
+      )
+      const faults = rows.flatMap((r) => r.bad)
+      if (faults.length) console.log(`page × mode failures:\n${table(rows)}`)
+      expect(faults).toEqual([])
+    })
+  }
+}
+
+test('the sweep reports a page that throws, stays blank or spins', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  const kinds: [string, RegExp][] = [
+    ['throw', /uncaught: .*broken page/],
+    ['blank', /blank/],
+    ['spin', /loading indicator still up/],
+  ]
+  for (const [fault, expected] of kinds) {
+    const bad = await openAndCheck(browser, baseURL!, request, {
+      target: { path: '__test/BrokenPage', query: `fault=${fault}` },
+      mode: 'http500',
+      signedIn: false,
+    })
+    expect(bad.join('\n'), fault).toMatch(expected)
+  }
+})

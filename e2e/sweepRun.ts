@@ -1,0 +1,184 @@
+import { AxeBuilder } from '@axe-core/playwright'
+import type { APIRequestContext, Browser } from '@playwright/test'
+import { axeExempt, pageExempt } from './sweepExceptions'
+import { resetServer } from './helpers'
+import {
+  CLIENT_TIMEOUT_MS,
+  LOADERS,
+  lookAt,
+  routeFaults,
+  targetName,
+  watchScript,
+  type Mode,
+  type Target,
+} from './sweepHelpers'
+
+export const SIGNED_IN_TOKEN = 'demo-token-1'
+
+export interface Opening {
+  target: Target
+  mode: Mode
+  signedIn: boolean
+  axe?: boolean
+}
+
+const PROBE = '__test/StackProbe'
+
+type Nav = {
+  navigateTo(u: string): Promise<void>
+  navigateBack(): Promise<void>
+  getCurrentPages(): { route: string }[]
+}
+
+/** Opens one page under one mode and returns what went wrong (empty: nothing). */
+export async function openAndCheck(
+  browser: Browser,
+  baseURL: string,
+  request: APIRequestContext,
+  o: Opening,
+): Promise<string[]> {
+  const bad: string[] = []
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  try {
+    if (o.mode === 'hostile') {
+      const r = await request.post('/__test/scenario', { data: { name: 'hostile' } })
+      if (!r.ok()) bad.push('hostile scenario refused')
+    }
+    await page.addInitScript(watchScript)
+    if (o.signedIn)
+      await page.addInitScript((token) => {
+        localStorage.setItem(
+          'loginData',
+          JSON.stringify(JSON.stringify({ token, timestamp: Date.now() })),
+        )
+        localStorage.setItem('token', JSON.stringify(token))
+      }, SIGNED_IN_TOKEN)
+    page.on('console', (m) => {
+      if (m.type() !== 'error') return
+      const t = m.text()
+      // the browser's own lines for failed loads are what the faults provoke, not ours
+      if (/^Failed to load resource|net::ERR_/.test(t)) return
+      bad.push(`console.error: ${t.slice(0, 120)}`)
+    })
+    page.on('dialog', (d) => {
+      bad.push(`dialog: ${d.message().slice(0, 60)}`)
+      void d.dismiss()
+    })
+    if (o.mode === 'neverAnswers') await page.clock.install()
+
+    await page.goto(`/#/${PROBE}`)
+    await page.waitForFunction(() => !!window.__jovu?.nav && !!window.__jovu?.store)
+    await routeFaults(page, o.mode)
+    const url = `/${o.target.path}${o.target.query ? `?${o.target.query}` : ''}`
+    const pushed = await page.evaluate(
+      async ([u, info]) => {
+        const j = window.__jovu as unknown as {
+          nav: Nav
+          store: { setVideoInfo(v: unknown): void }
+        }
+        if (info) j.store.setVideoInfo(info)
+        try {
+          await j.nav.navigateTo(u)
+          return true
+        } catch {
+          return false
+        }
+      },
+      [url, o.target.videoInfo ?? null] as const,
+    )
+    if (!pushed) {
+      // pages that cannot be pushed (the start page) are opened by their address
+      await page.goto(`/#${url}`)
+      await page.waitForFunction(() => !!window.__jovu?.nav)
+    }
+
+    if (o.mode === 'neverAnswers') {
+      await page.clock.runFor(CLIENT_TIMEOUT_MS + 2_000)
+      await page.clock.resume()
+    }
+    // faults answer at once: whatever the page shows for them is up within moments
+    const route = o.target.path
+    const loaders = page.locator(`[data-page="${route}"]`).locator(LOADERS).locator('visible=true')
+    const settle = o.mode === 'clean' ? 1_500 : 4_000
+    const deadline = Date.now() + settle
+    while ((await loaders.count()) > 0 && Date.now() < deadline) await page.waitForTimeout(200)
+    if (o.mode !== 'clean' && (await loaders.count()) > 0) {
+      const what = await loaders
+        .first()
+        .evaluate((el) => `${el.parentElement?.className} > ${el.className}`)
+      bad.push(`loading indicator still up: ${what}`)
+    }
+
+    // the page answers within 2 s
+    const answered = await Promise.race([
+      page.evaluate(() => true),
+      new Promise<false>((r) => setTimeout(() => r(false), 2_000)),
+    ])
+    if (!answered) throw new Error('main thread frozen')
+    const top = await page.evaluate(() => {
+      const p = (window.__jovu?.nav as Nav).getCurrentPages()
+      return p[p.length - 1]?.route ?? ''
+    })
+    // a page may hand over to another one at once (the start page, a refused gate)
+    const look = await page.evaluate(lookAt, top)
+    if (look.pending) return ['pending']
+    for (const e of look.errors) bad.push(`uncaught: ${e.slice(0, 120)}`)
+    if (!look.visible) bad.push(`blank (${top})`)
+    if (o.mode !== 'clean' && look.success) bad.push('shows 成功')
+    if (o.mode !== 'hostile' && look.csp.length)
+      bad.push(`policy: ${look.csp.slice(0, 2).join('; ')}`)
+    if (look.payloadElements.length) bad.push(`payload element: ${look.payloadElements[0]}`)
+    if (o.mode === 'hostile') {
+      if (look.tooWide.length) bad.push(`too wide: ${look.tooWide.join(', ')}`)
+      if (look.tooTall.length) bad.push(`too tall: ${look.tooTall.join(', ')}`)
+      if (!page.url().startsWith(baseURL)) bad.push(`followed ${page.url().slice(0, 40)}`)
+    }
+
+    if (o.axe) {
+      const r = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+        .analyze()
+      for (const v of r.violations) {
+        if (v.impact !== 'critical' && v.impact !== 'serious') continue
+        const nodes = v.nodes.filter((n) => !axeExempt(top, v.id, n.target.join(' ')))
+        if (nodes.length)
+          bad.push(`axe ${v.id}: ${nodes.length}× ${nodes[0].target.join(' ').slice(0, 60)}`)
+      }
+    }
+
+    // the way back
+    if (top === route && pushed) {
+      // as the title bar's or the page's own back control does
+      await page.evaluate(() => void (window.__jovu?.nav as Nav).navigateBack())
+      const confirm = page.locator('.van-dialog__confirm:visible')
+      if (await confirm.count()) await confirm.first().click()
+      const backDeadline = Date.now() + 3_000
+      let routes: string[] = []
+      do {
+        routes = await page.evaluate(() =>
+          (window.__jovu?.nav as Nav).getCurrentPages().map((p) => p.route),
+        )
+        if (routes[routes.length - 1] !== route) break
+        await page.waitForTimeout(100)
+      } while (Date.now() < backDeadline)
+      if (routes[routes.length - 1] === route) bad.push('back does not leave the page')
+    }
+  } catch (e) {
+    bad.push(`sweep: ${(e as Error).message.split('\n')[0].slice(0, 120)}`)
+  } finally {
+    await context.close()
+    if (o.mode === 'hostile') await resetServer(request)
+  }
+  if (bad.length === 1 && bad[0] === 'pending') return bad
+  return [...new Set(bad)]
+    .filter((b) => !pageExempt(o.target.path, b, o.mode))
+    .map((b) => `${targetName(o.target)} [${o.signedIn ? 'in' : 'out'}/${o.mode}] ${b}`)
+}
