@@ -7,6 +7,7 @@ import { navigateTo } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import { useAppStore } from '@/store/modules/app'
 import { GIF_PAGE, POSTER_PAGE, SHARE_PAGE } from '@/utils/paths'
+import { isWebAddress } from '@/utils/safeUrl'
 import { captureFrame, recordGif } from './frameCapture'
 
 /** the programme's own picture as an address the poster page can fetch */
@@ -14,9 +15,8 @@ export function programmePictureUrl(info: Record<string, unknown> | null | undef
   const raw = [info?.img, info?.imgSite].find((v) => typeof v === 'string' && v !== '') as
     string | undefined
   if (!raw) return ''
-  if (/^https?:\/\//i.test(raw)) return raw
-  if (raw.startsWith('/') && !raw.startsWith('//')) return `${Settings.serverOrigin}${raw}`
-  return ''
+  if (!isWebAddress(raw, { appRelative: true })) return ''
+  return raw.startsWith('/') ? `${Settings.serverOrigin}${raw}` : raw
 }
 
 export function useShareOpeners(shareType: Ref<string>, video: Ref<HTMLVideoElement | null>) {
