@@ -49,7 +49,9 @@ test('a late banner moves no section of the cinema tab, and the entry carries no
   expect(shifts).toEqual([])
   // the entry's stylesheet draws no icon font
   const entryCss = await page.evaluate(async () => {
-    const href = document.querySelector<HTMLLinkElement>('link[rel="stylesheet"]')?.href
+    const href = document.querySelector<HTMLLinkElement>(
+      'link[rel="stylesheet"][href*="/assets/"]',
+    )?.href
     return href ? (await fetch(href)).text() : ''
   })
   expect(entryCss).toContain('.jv-')
