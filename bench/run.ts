@@ -34,7 +34,7 @@ function bundleFigures() {
   const assets = readdirSync('dist-bench/assets')
   const gz = (f: string) => gzipSync(readFileSync(join('dist-bench', f))).length
   const js = assets.filter((f) => f.endsWith('.js'))
-  const css = /<link rel="stylesheet"[^>]*href="\/([^"]+)"/.exec(html)?.[1]
+  const css = /<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+)"/.exec(html)?.[1]
   if (entry) table.push(['entry JS (gzip)', kb(gz(entry)), 'build'])
   table.push(['entry CSS (gzip)', css ? kb(gz(css)) : 'none', 'build'])
   const total = js.reduce((s, f) => s + gz(`assets/${f}`), 0)
