@@ -3,6 +3,7 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import skipFormatting from 'eslint-config-prettier'
 import { globalIgnores } from 'eslint/config'
 import pluginVue from 'eslint-plugin-vue'
+import pluginVueA11y from 'eslint-plugin-vuejs-accessibility'
 import globals from 'globals'
 
 export default defineConfigWithVueTs(
@@ -21,6 +22,8 @@ export default defineConfigWithVueTs(
   ]),
   js.configs.recommended,
   pluginVue.configs['flat/recommended'],
+  // things that act on a tap are buttons or links a keyboard reaches
+  ...pluginVueA11y.configs['flat/recommended'],
   vueTsConfigs.recommendedTypeChecked,
   { languageOptions: { globals: { ...globals.browser, ...globals.node } } },
   {
@@ -28,6 +31,13 @@ export default defineConfigWithVueTs(
       'vue/multi-word-component-names': 'off',
       // outside text is shown as text, never as markup
       'vue/no-v-html': 'error',
+      // being reworked page by page; back to error once every page passes
+      'vuejs-accessibility/click-events-have-key-events': 'warn',
+      'vuejs-accessibility/no-static-element-interactions': 'warn',
+      'vuejs-accessibility/form-control-has-label': 'warn',
+      'vuejs-accessibility/label-has-for': 'warn',
+      'vuejs-accessibility/interactive-supports-focus': 'warn',
+      'vuejs-accessibility/media-has-caption': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
