@@ -8,6 +8,8 @@ import { openAndCheck, type Opening } from './sweepRun'
 // so each run puts every mode on several pages.
 const SHARDS = 8
 const SEED = Number(process.env.SWEEP_SEED ?? 0)
+// SWEEP_ONLY=a,b: only the pages whose name holds one of these (for working on a few pages)
+const ONLY = (process.env.SWEEP_ONLY ?? '').split(',').filter(Boolean)
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -48,6 +50,7 @@ for (const signedIn of [false, true]) {
       const pending: string[] = []
       for (let i = shard; i < targets.length; i += SHARDS) {
         const target = targets[i]
+        if (ONLY.length && !ONLY.some((o) => targetName(target).includes(o))) continue
         for (const mode of ['clean', modeOf(i, signedIn)] as Mode[]) {
           const o: Opening = { target, mode, signedIn, axe: mode === 'clean' }
           const bad = await openAndCheck(browser, baseURL!, request, o)
