@@ -39,6 +39,7 @@ import {
   userBehaviorStatistics,
 } from './utils'
 import { isTestBuild } from './config'
+import { loadIconFont } from './platform/iconFont'
 
 const IS_BOTTOM_PULSE_MS = 200
 
@@ -112,9 +113,12 @@ async function main() {
   launchStackReady()
   app.mount('#app')
   removeSplash()
-  // the loaders of the later pages, while the user looks at the first one; a failure here is
-  // met again, and reported, when a page opens
-  const warmPages = () => void loadPageFiles().catch(() => {})
+  // the later pages' loaders and the icon font, while the user looks at the first page; a failed
+  // loader is met again, and reported, when a page opens
+  const warmPages = () => {
+    void loadPageFiles().catch(() => {})
+    void loadIconFont().catch(() => console.error('[icons] font could not be loaded'))
+  }
   if ('requestIdleCallback' in window) window.requestIdleCallback(warmPages)
   else setTimeout(warmPages, 200)
 
