@@ -30,7 +30,7 @@ describe('warmPage', () => {
     expect(() => warmPage('/pages/nowhere')).not.toThrow()
   })
 
-  it('fetches the sub-window docked on a page with the page', async () => {
+  it('fetches the sub-window docked on a page with the page', () => {
     loads.other.mockResolvedValue({ default: {} })
     loads.bar.mockResolvedValue({ default: {} })
     warmPage('/pages/index')
