@@ -408,6 +408,70 @@ describe('loading', () => {
   )
 })
 
+describe('a title that plays by its own code', () => {
+  const HANDED = { id: 101, columnName: '电影', name: '山海之间', code: 'vod-101' }
+  function held() {
+    let settle!: (r: ApiResult<unknown>) => void
+    let fail!: (e: unknown) => void
+    api.findQdOnDemandById.mockReturnValue(
+      new Promise((res, rej) => {
+        settle = res
+        fail = rej
+      }),
+    )
+    return { settle: (d: unknown) => settle(ok(d)), fail: (e: unknown) => fail(e) }
+  }
+
+  it('gets its player at once, kept when the title plays the same', async () => {
+    const title = held()
+    await open(HANDED)
+    expect(player().props('videoPlayList')).toEqual([
+      { name: '山海之间', code: 'vod-101', url: undefined },
+    ])
+    const first = player().vm.$.uid
+    title.settle(FILM)
+    await flushPromises()
+    expect(player().props('videoPlayList')).toEqual([FILM])
+    expect(player().vm.$.uid).toBe(first)
+  })
+
+  it('starts anew when the title plays another code', async () => {
+    const title = held()
+    await open(HANDED)
+    const first = player().vm.$.uid
+    title.settle({ ...FILM, code: 'vod-101-hd' })
+    await flushPromises()
+    expect(player().props('videoPlayList')).toEqual([{ ...FILM, code: 'vod-101-hd' }])
+    expect(player().vm.$.uid).not.toBe(first)
+  })
+
+  it.each([
+    ['has no title', (t: ReturnType<typeof held>) => t.settle(null), ['无效视频~~~']],
+    ['fails', (t: ReturnType<typeof held>) => t.fail(new ApiError('网络连接失败')), []],
+  ])('loses its player when the id %s', async (_k, answer, shown) => {
+    const title = held()
+    await open(HANDED)
+    expect(player().exists()).toBe(true)
+    answer(title)
+    await flushPromises()
+    expect(player().exists()).toBe(false)
+    expect(toasts()).toEqual(shown)
+  })
+
+  it.each([
+    ['a series', { ...HANDED, columnName: '电视剧' }],
+    ['a hosted video', { ...HANDED, subscribeStatus: 0, alyCode: 'aly-1' }],
+    ['a coming-soon title', { ...HANDED, subscribeStatus: 0, subscribeId: 9 }],
+    ['an item without code', { id: 101, columnName: '电影' }],
+  ])('waits for its detail when it is %s', async (_k, item) => {
+    held()
+    api.getPlayInfo.mockReturnValue(new Promise(() => {}))
+    api.findQdOnDemandSubscribeById.mockReturnValue(new Promise(() => {}))
+    await open(item)
+    expect(player().exists()).toBe(false)
+  })
+})
+
 describe('later shows', () => {
   it('the same item: no reload; the avatar is refreshed and the video goes on', async () => {
     await open({ id: 101, columnName: '电影' })
