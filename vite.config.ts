@@ -38,12 +38,13 @@ function noOutsideFonts(): Plugin {
   }
 }
 
-// the start page, the home page with its cinema tab, and the docked tab bar
+// the start page, the home page with its cinema tab, the docked tab bar and the pull-down host
 const FIRST_SCREEN = [
   'src/pages/banner/banner.vue',
   'src/pages/index.vue',
   'src/pages/cinema/recommend/Recommend.vue',
   'src/components/bexo-bottom-tabbar/bexo-bottom-tabbar.vue',
+  'src/platform/PagePull.vue',
 ]
 const firstScreen = firstScreenChunk(FIRST_SCREEN)
 
