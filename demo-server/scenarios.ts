@@ -80,7 +80,7 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
           content: `长列表第${k + 1}条动态：今天天气不错，出去走走，顺便拍了几张照片分享给大家。`,
           type: 0,
           liveId: null,
-          dynamicImg: Array.from({ length: k % 4 }, (_, j) => `/static/demo/post-${j + 1}.svg`),
+          dynamicImg: Array.from({ length: k % 4 }, (_, j) => `/static/demo/post-${j + 1}.webp`),
           topicId: 14,
           topicName: '生活随拍',
           likeUsers: [],

@@ -208,10 +208,13 @@ test.describe('short-video player', () => {
     await expect.poll(() => videoTime(page)).toBeGreaterThan(0.3)
     const video = player.getByTestId('short-video')
     const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused)
+    // the picture's tap is a button over it, named for what it does next
+    const tapArea = player.getByTestId('short-tap')
     for (let i = 0; i < 5; i++) {
-      await video.click({ position: { x: 200, y: 300 } })
+      await tapArea.click({ position: { x: 200, y: 300 } })
       const shouldPause = i % 2 === 0
       await expect.poll(paused).toBe(shouldPause)
+      await expect(tapArea).toHaveAccessibleName(shouldPause ? '播放' : '暂停')
       await expect(player.getByTestId('short-pause-icon')).toBeVisible({ visible: shouldPause })
       await expect(player.getByTestId('short-overlay')).toBeVisible({ visible: shouldPause })
     }

@@ -32,7 +32,7 @@ async function freezeClock(page: Page) {
 async function openStart(page: Page, query = '') {
   await freezeClock(page)
   await page.goto(`/${query}`)
-  await expect(picture(page)).toHaveAttribute('src', /\/static\/demo\/start\.svg$/)
+  await expect(picture(page)).toHaveAttribute('src', /\/static\/demo\/start\.webp$/)
 }
 
 async function signIn(page: Page, token = 'demo-token-1') {
@@ -60,7 +60,7 @@ test('shows the seeded start image, counts 5 to 1 and opens home', async ({ page
   await expect.poll(() => stackRoutes(page)).toEqual([HOME])
   await expect(page.getByTestId('tabbar')).toBeVisible()
   const cache = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('adData')!)))
-  expect(cache.url).toMatch(/\/static\/demo\/start\.svg$/)
+  expect(cache.url).toMatch(/\/static\/demo\/start\.webp$/)
   expect(typeof cache.timestamp).toBe('number')
 })
 

@@ -132,49 +132,9 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     reason: 'not reworked yet: a text colour of this page is below 4.5:1',
   },
   {
-    page: 'pages/mine/deleteAccount/DeleteAccount',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/editData/editData',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/myAppointment/myAppointment',
-    rule: 'aria-allowed-attr',
-    reason: 'not reworked yet: a tab item carries aria-selected without a tab role',
-  },
-  {
-    page: 'pages/mine/myAppointment/myAppointment',
-    rule: 'button-name',
-    reason: 'not reworked yet: an icon button without a name',
-  },
-  {
     page: 'pages/mine/myAppointment/myAppointment',
     rule: 'color-contrast',
     reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/myCollect/myCollect',
-    rule: 'aria-allowed-attr',
-    reason: 'not reworked yet: a tab item carries aria-selected without a tab role',
-  },
-  {
-    page: 'pages/mine/myCollect/myCollect',
-    rule: 'button-name',
-    reason: 'not reworked yet: an icon button without a name',
-  },
-  {
-    page: 'pages/mine/myCollect/myCollect',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/myNews/myNews',
-    rule: 'button-name',
-    reason: 'not reworked yet: an icon button without a name',
   },
   {
     page: 'pages/mine/myNews/myNews',
@@ -183,16 +143,6 @@ export const AXE_EXCEPTIONS: AxeException[] = [
   },
   {
     page: 'pages/mine/palmOffice/businessOrder/businessOrder',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/setting/setting',
-    rule: 'aria-toggle-field-name',
-    reason: 'not reworked yet: the switch has no name',
-  },
-  {
-    page: 'pages/mine/setting/setting',
     rule: 'color-contrast',
     reason: 'not reworked yet: a text colour of this page is below 4.5:1',
   },
@@ -210,21 +160,6 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     page: 'pages/mine/videoCall/VideoCall',
     rule: 'label',
     reason: 'not reworked yet: an input without a label',
-  },
-  {
-    page: 'pages/mine/watchRecord/watchRecord',
-    rule: 'aria-allowed-attr',
-    reason: 'not reworked yet: a tab item carries aria-selected without a tab role',
-  },
-  {
-    page: 'pages/mine/watchRecord/watchRecord',
-    rule: 'button-name',
-    reason: 'not reworked yet: an icon button without a name',
-  },
-  {
-    page: 'pages/mine/watchRecord/watchRecord',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
   },
   {
     page: 'pages/playPage/BackPlayPage',

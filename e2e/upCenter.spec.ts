@@ -76,7 +76,7 @@ test("follow: a guest is gated; signed in attention then findQdUserById; none on
   await expect(page.getByTestId('up-follow')).toHaveText('+关注')
   const before = (await requestsTo(request, 'findQdUserById')).length
   await page.getByTestId('up-follow').dblclick()
-  await expect(page.locator('img[data-testid="up-follow"]')).toHaveAttribute(
+  await expect(page.getByRole('button', { name: '已关注' }).locator('img')).toHaveAttribute(
     'src',
     '/static/images/aready.png',
   )

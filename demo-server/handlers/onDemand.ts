@@ -167,8 +167,8 @@ export const onDemandHandlers: Record<string, Handler> = {
       20,
       (c) => commentView(db, c),
     ),
-  generateGif: () => ok({ url: '/static/demo/title-101.svg' }),
-  generateImg: () => ok({ url: '/static/demo/title-101.svg' }),
+  generateGif: () => ok({ url: '/static/demo/title-101.webp' }),
+  generateImg: () => ok({ url: '/static/demo/title-101.webp' }),
   findQdOnDemandByIdShare: ({ db, params }) => {
     const t = db.titles.find((x) => x.id === num(params.id))
     return ok(t ? shareView(t) : null)

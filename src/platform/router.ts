@@ -101,7 +101,7 @@ async function makePage(url: string): Promise<PageInstance> {
   let component: Component = EmptyPage
   if (entry.component) {
     const mod = await entry.component()
-    component = mod.default
+    if (mod) component = mod.default
   }
   return reactive({
     id: nextId++,
