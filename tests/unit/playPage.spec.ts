@@ -11,6 +11,7 @@ import {
   isReserved,
   needsFold,
   pageModes,
+  playsSame,
   reservationId,
   saveRecord,
   startEpisode,
@@ -46,6 +47,26 @@ describe('modes', () => {
     ],
   ])('%o → %o', (item, modes) => {
     expect(pageModes(item)).toEqual(modes)
+  })
+})
+
+describe('a player started on the handed item goes on with the title', () => {
+  const handed = { name: '山海之间', code: 'vod-101' }
+  it.each([
+    ['a film whose detail brings its own url', handed, { ...handed, url: '/f.mp4' }, true, true],
+    ['another title whose detail brings a url', handed, { ...handed, url: '/f.mp4' }, false, false],
+    [
+      'another title with the same url',
+      { ...handed, url: '/f.mp4' },
+      { ...handed, url: '/f.mp4' },
+      false,
+      true,
+    ],
+    ['another code', handed, { ...handed, code: 'vod-102' }, true, false],
+    ['another name', handed, { ...handed, name: '山海' }, true, false],
+    ['no player yet', undefined, handed, true, false],
+  ])('%s', (_k, first, title, film, same) => {
+    expect(playsSame(first, title, film)).toBe(same)
   })
 })
 

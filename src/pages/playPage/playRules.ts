@@ -121,8 +121,16 @@ export function earlyRecord(item: VideoInfoRecord, m: PageModes): PlayRecord | n
   return { name: item.name, code: item.code, url: item.url }
 }
 
-/** The title plays what the player was first handed: it goes on without starting anew. */
-export function playsSame(first: PlayRecord | undefined, title: PlayRecord): boolean {
+/**
+ * The title plays what the player was first handed: it goes on without starting anew. A film's
+ * own `url` plays nothing (its stream is always looked up), so only another title compares it.
+ */
+export function playsSame(
+  first: PlayRecord | undefined,
+  title: PlayRecord,
+  film: boolean,
+): boolean {
   if (!first) return false
-  return (['name', 'code', 'url'] as const).every((k) => text(first[k]) === text(title[k]))
+  const keys = film ? (['name', 'code'] as const) : (['name', 'code', 'url'] as const)
+  return keys.every((k) => text(first[k]) === text(title[k]))
 }
