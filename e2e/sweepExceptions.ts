@@ -17,16 +17,6 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     reason: 'not reworked yet: a text colour of this page is below 4.5:1',
   },
   {
-    page: 'pages/funCommunity/pushShortVideo/RecordVideo',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/funCommunity/pushShortVideo/VideoPlay',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
     page: 'pages/mine/myAttentionOrFans/myAttentionOrFans',
     rule: 'color-contrast',
     reason: 'not reworked yet: a text colour of this page is below 4.5:1',
@@ -65,46 +55,6 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     page: 'pages/cinema/recommend/Recommend',
     rule: 'scrollable-region-focusable',
     reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
-    page: 'pages/funCommunity/FunCommunity',
-    rule: 'aria-allowed-attr',
-    reason: 'not reworked yet: a tab item carries aria-selected without a tab role',
-  },
-  {
-    page: 'pages/funCommunity/FunCommunity',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
-    page: 'pages/funCommunity/find/FindDetails',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
-    page: 'pages/funCommunity/funCircle/Comment',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/funCommunity/funCircle/Discuss',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/funCommunity/funCircle/Discuss',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
-    page: 'pages/funCommunity/funCircle/Publish',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/funCommunity/funCircle/Publish',
-    rule: 'label',
-    reason: 'not reworked yet: an input without a label',
   },
   {
     page: 'pages/index',
