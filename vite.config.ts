@@ -4,7 +4,9 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { readFileSync } from 'node:fs'
 import { contentPolicy } from './build/contentPolicy.ts'
+import { envGuard, namedSettings } from './build/envGuard.ts'
 import { firstScreenChunk, firstScreenPreload } from './build/firstScreenPreload.ts'
 import { iconFontApart } from './build/iconFontApart.ts'
 
@@ -37,6 +39,11 @@ const firstScreen = firstScreenChunk(FIRST_SCREEN)
 export default defineConfig(({ mode }) => ({
   plugins: [
     contentPolicyMeta(mode),
+    // the settings src/config reads by name are the only ones a build may carry
+    envGuard(
+      loadEnv(mode, process.cwd(), ''),
+      namedSettings(readFileSync('src/config/index.ts', 'utf8')),
+    ),
     iconFontApart(),
     vue(),
     // <van-xxx> tags are imported on demand with their CSS; our own components are imported by hand
