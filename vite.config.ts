@@ -4,7 +4,9 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { readFileSync } from 'node:fs'
 import { contentPolicy } from './build/contentPolicy.ts'
+import { envGuard, namedSettings } from './build/envGuard.ts'
 import { firstScreenChunk, firstScreenPreload } from './build/firstScreenPreload.ts'
 
 // the phone shell's web view has no server headers: the policy travels in the page itself
@@ -38,18 +40,24 @@ function noOutsideFonts(): Plugin {
   }
 }
 
-// the start page, the home page with its cinema tab, and the docked tab bar
+// the start page, the home page with its cinema tab, the docked tab bar and the pull-down host
 const FIRST_SCREEN = [
   'src/pages/banner/banner.vue',
   'src/pages/index.vue',
   'src/pages/cinema/recommend/Recommend.vue',
   'src/components/bexo-bottom-tabbar/bexo-bottom-tabbar.vue',
+  'src/platform/PagePull.vue',
 ]
 const firstScreen = firstScreenChunk(FIRST_SCREEN)
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     contentPolicyMeta(mode),
+    // the settings src/config reads by name are the only ones a build may carry
+    envGuard(
+      loadEnv(mode, process.cwd(), ''),
+      namedSettings(readFileSync('src/config/index.ts', 'utf8')),
+    ),
     noOutsideFonts(),
     vue(),
     // <van-xxx> tags are imported on demand with their CSS; our own components are imported by hand
