@@ -15,6 +15,7 @@ import {
   CIRCLE_BANNER,
 } from './seed/app'
 import { seedUsers } from './seed/users'
+import { blockFilms } from './handlers/common'
 import { writeWebp, type Drawing } from '../scripts/make-webp'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -68,6 +69,9 @@ function avatar(file: string, letter: string, i: number) {
 // posters are shown at most 116 x 156 px
 for (const [i, t] of seedTitles().entries())
   card(`title-${t.id}`, 240, 320, t.name, i, t.columnName)
+// the recommended block's lead film, shown 365 x 187 px
+for (const t of blockFilms(seedTitles()).slice(0, 1))
+  card(`wide-${t.id}`, 730, 374, t.name, 5, t.columnName)
 for (const [i, s] of seedComingSoon(new Date()).entries())
   card(`soon-${s.id}`, 240, 320, s.name, i + 3, '即将上映')
 // the cube draws the label names over these pictures itself
