@@ -70,6 +70,16 @@ const PAGES: {
     },
   },
   {
+    name: 'the live tab',
+    route: 'pages/index',
+    open: async (page) => {
+      await page.goto('/#/pages/index', { waitUntil: 'commit' })
+      await page.getByTestId('tab-1').click()
+      await expect(page.getByTestId('live-hot-item').first()).toBeVisible()
+      await expect(page.getByTestId('schedule-row').first()).toBeVisible()
+    },
+  },
+  {
     name: 'the circle feed',
     route: 'pages/index',
     signedIn: true,
