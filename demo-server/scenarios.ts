@@ -140,6 +140,13 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
       if (bare) (bare as { demandNumber: number | null }).demandNumber = null
       return null
     }
+    case 'streamShape': {
+      // {titleId, shape}: the title plays one of the sample stream shapes (public/media/shapes)
+      const t = state.db.titles.find((x) => x.id === Number(b.titleId))
+      if (!t) return `no title ${String(b.titleId)}`
+      t.code = `vod-shape-${String(b.shape)}`
+      return null
+    }
     case 'creators':
       addCreators(state.db, Number(b.userId ?? 1))
       return null
