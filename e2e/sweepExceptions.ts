@@ -121,12 +121,6 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     reason: 'not reworked yet: the shared video card (VideoItem) grey lines are below 4.5:1',
   },
   {
-    page: 'pages/mine/myIssue/editorWorks/editorWorks',
-    rule: 'color-contrast',
-    selector: '.composer-bar__send',
-    reason: 'not reworked yet: the shared composer bar (ComposerBar) send button is below 4.5:1',
-  },
-  {
     page: 'pages/mine/bindMobile/BindMobile',
     rule: 'color-contrast',
     selector: '.pcf__code-btn',
