@@ -12,7 +12,33 @@ export interface AxeException {
 
 export const AXE_EXCEPTIONS: AxeException[] = [
   {
+    page: 'pages/index',
+    rule: 'color-contrast',
+    selector: 'tabbar__label',
+    reason: "the tab bar's label colours come from the server: they are the operator's",
+  },
+  {
     page: 'pages/cinema/share/Share',
+    rule: 'color-contrast',
+    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
+  },
+  {
+    page: 'components/tip-popup/TipPopup',
+    rule: 'label',
+    reason: 'not reworked yet: an input without a label',
+  },
+  {
+    page: 'pages/login/LoginPage',
+    rule: 'color-contrast',
+    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
+  },
+  {
+    page: 'pages/search/Classify',
+    rule: 'color-contrast',
+    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
+  },
+  {
+    page: 'pages/uploadAPP/UploadAPP',
     rule: 'color-contrast',
     reason: 'not reworked yet: a text colour of this page is below 4.5:1',
   },
@@ -35,36 +61,6 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     page: 'pages/mine/myIssue/editorWorks/editorWorks',
     rule: 'color-contrast',
     reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/playPage/LivePlayPage',
-    rule: 'label',
-    reason: 'not reworked yet: the comment input has only a placeholder',
-  },
-  {
-    page: 'components/tip-popup/TipPopup',
-    rule: 'label',
-    reason: 'not reworked yet: an input without a label',
-  },
-  {
-    page: 'pages/AD/AdPlayPage',
-    rule: 'aria-prohibited-attr',
-    reason: 'not reworked yet: the player spinner names a plain element',
-  },
-  {
-    page: 'pages/blank',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
-    page: 'pages/cinema/liveStreaming/LiveStreaming',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/cinema/recommend/Recommend',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
   },
   {
     page: 'pages/funCommunity/FunCommunity',
@@ -105,16 +101,6 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     page: 'pages/funCommunity/funCircle/Publish',
     rule: 'label',
     reason: 'not reworked yet: an input without a label',
-  },
-  {
-    page: 'pages/index',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
-    page: 'pages/login/LoginPage',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
   },
   {
     page: 'pages/mine/bindMobile/BindMobile',
@@ -223,46 +209,6 @@ export const AXE_EXCEPTIONS: AxeException[] = [
   },
   {
     page: 'pages/mine/watchRecord/watchRecord',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/playPage/BackPlayPage',
-    rule: 'button-name',
-    reason: 'not reworked yet: an icon button without a name',
-  },
-  {
-    page: 'pages/playPage/LivePlayPage',
-    rule: 'button-name',
-    reason: 'not reworked yet: an icon button without a name',
-  },
-  {
-    page: 'pages/playPage/MultiCameraLive',
-    rule: 'aria-prohibited-attr',
-    reason: 'not reworked yet: the player spinner names a plain element',
-  },
-  {
-    page: 'pages/playPage/PlayPage',
-    rule: 'aria-prohibited-attr',
-    reason: 'not reworked yet: the player spinner names a plain element',
-  },
-  {
-    page: 'pages/playPage/PlayPage',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/playPage/PlayPage',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
-    page: 'pages/search/Classify',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/uploadAPP/UploadAPP',
     rule: 'color-contrast',
     reason: 'not reworked yet: a text colour of this page is below 4.5:1',
   },
