@@ -38,7 +38,6 @@ export const AXE_EXCEPTIONS: AxeException[] = [
   {
     page: 'pages/mine/myIssue/editorWorks/editorWorks',
     rule: 'color-contrast',
-    selector: '.composer-bar__send',
     reason: 'not reworked yet: the shared composer bar (ComposerBar) send button is below 4.5:1',
   },
   {
