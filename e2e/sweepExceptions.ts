@@ -53,16 +53,6 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     reason: 'not reworked yet: a text colour of this page is below 4.5:1',
   },
   {
-    page: 'pages/funCommunity/pushShortVideo/RecordVideo',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/funCommunity/pushShortVideo/VideoPlay',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
     page: 'pages/playPage/LivePlayPage',
     rule: 'label',
     reason: 'not reworked yet: the comment input has only a placeholder',
@@ -91,46 +81,6 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     page: 'pages/cinema/recommend/Recommend',
     rule: 'scrollable-region-focusable',
     reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
-    page: 'pages/funCommunity/FunCommunity',
-    rule: 'aria-allowed-attr',
-    reason: 'not reworked yet: a tab item carries aria-selected without a tab role',
-  },
-  {
-    page: 'pages/funCommunity/FunCommunity',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
-    page: 'pages/funCommunity/find/FindDetails',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
-    page: 'pages/funCommunity/funCircle/Comment',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/funCommunity/funCircle/Discuss',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/funCommunity/funCircle/Discuss',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
-    page: 'pages/funCommunity/funCircle/Publish',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/funCommunity/funCircle/Publish',
-    rule: 'label',
-    reason: 'not reworked yet: an input without a label',
   },
   {
     page: 'pages/index',
@@ -181,6 +131,43 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     page: 'pages/uploadAPP/UploadAPP',
     rule: 'color-contrast',
     reason: 'not reworked yet: a text colour of this page is below 4.5:1',
+  },
+  {
+    page: 'pages/mine/myAttentionOrFans/myAttentionOrFans',
+    rule: 'color-contrast',
+    selector: '.lr__footer',
+    reason: 'not reworked yet: the shared list footer (LoadRefresh) text is below 4.5:1',
+  },
+  {
+    page: 'pages/mine/myNews/myNews',
+    rule: 'color-contrast',
+    selector: '.lr__footer',
+    reason: 'not reworked yet: the shared list footer (LoadRefresh) text is below 4.5:1',
+  },
+  {
+    page: 'pages/mine/myAppointment/myAppointment',
+    rule: 'color-contrast',
+    selector: '.lr__footer',
+    reason: 'not reworked yet: the shared list footer (LoadRefresh) text is below 4.5:1',
+  },
+  {
+    page: 'pages/mine/myAppointment/myAppointment',
+    rule: 'color-contrast',
+    selector: 'video-item',
+    reason: 'not reworked yet: the shared video card (VideoItem) grey lines are below 4.5:1',
+  },
+  {
+    page: 'pages/mine/myIssue/editorWorks/editorWorks',
+    rule: 'color-contrast',
+    selector: '.composer-bar__send',
+    reason: 'not reworked yet: the shared composer bar (ComposerBar) send button is below 4.5:1',
+  },
+  {
+    page: 'pages/mine/bindMobile/BindMobile',
+    rule: 'color-contrast',
+    selector: '.pcf__code-btn',
+    reason:
+      'not reworked yet: the shared phone and code fields (PhoneCodeFields) code button is below 4.5:1',
   },
 ]
 

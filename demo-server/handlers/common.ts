@@ -326,7 +326,7 @@ export function templateBlock(ctx: Ctx) {
     name: '精品推荐',
     qdTemplateDemandList: [
       ...films.map((t) => ({ img: t.img, qdOnDemand: titleView(ctx.db, t, ctx.user) })),
-      { img: '/static/demo/banner-701.svg', qdOnDemand: null },
+      { img: '/static/demo/banner-701.webp', qdOnDemand: null },
     ],
   }
 }
