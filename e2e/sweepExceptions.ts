@@ -132,43 +132,6 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     rule: 'color-contrast',
     reason: 'not reworked yet: a text colour of this page is below 4.5:1',
   },
-  {
-    page: 'pages/mine/myAttentionOrFans/myAttentionOrFans',
-    rule: 'color-contrast',
-    selector: '.lr__footer',
-    reason: 'not reworked yet: the shared list footer (LoadRefresh) text is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/myNews/myNews',
-    rule: 'color-contrast',
-    selector: '.lr__footer',
-    reason: 'not reworked yet: the shared list footer (LoadRefresh) text is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/myAppointment/myAppointment',
-    rule: 'color-contrast',
-    selector: '.lr__footer',
-    reason: 'not reworked yet: the shared list footer (LoadRefresh) text is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/myAppointment/myAppointment',
-    rule: 'color-contrast',
-    selector: 'video-item',
-    reason: 'not reworked yet: the shared video card (VideoItem) grey lines are below 4.5:1',
-  },
-  {
-    page: 'pages/mine/myIssue/editorWorks/editorWorks',
-    rule: 'color-contrast',
-    selector: '.composer-bar__send',
-    reason: 'not reworked yet: the shared composer bar (ComposerBar) send button is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/bindMobile/BindMobile',
-    rule: 'color-contrast',
-    selector: '.pcf__code-btn',
-    reason:
-      'not reworked yet: the shared phone and code fields (PhoneCodeFields) code button is below 4.5:1',
-  },
 ]
 
 export function axeExempt(page: string, rule: string, selector: string): boolean {
