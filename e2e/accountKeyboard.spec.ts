@@ -52,6 +52,19 @@ test('Mine: the counter row and the menu by keyboard; the collection tabs say wh
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'false')
 
+  // edit mode: each card's mark is a named button that Space ticks
+  const collect = page.locator('[data-page="pages/mine/myCollect/myCollect"]')
+  await tabTo(page, collect.getByRole('button', { name: '编辑' }))
+  await page.keyboard.press('Enter')
+  const mark = collect.getByRole('button', { name: '选择' }).first()
+  await tabTo(page, mark)
+  await page.keyboard.press('Space')
+  await expect(mark).toHaveAttribute('aria-pressed', 'true')
+  await expect(collect.getByRole('button', { name: '删除(1)' })).toBeVisible()
+  await tabTo(page, collect.getByRole('button', { name: '取消', exact: true }))
+  await page.keyboard.press('Enter')
+  await expect(collect.getByRole('button', { name: '选择' })).toHaveCount(0)
+
   await tabTo(page, tabs.nth(1))
   await page.keyboard.press('Enter')
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
