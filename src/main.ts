@@ -27,6 +27,7 @@ import {
   localFile,
   localFileUrl,
   $emit,
+  installTrustedTypes,
 } from './platform'
 import { pinia, useAppStore, onTokenChange } from './store'
 import { PushChannel } from './libs/pushChannel'
@@ -49,6 +50,8 @@ import { isTestBuild } from './config'
 const IS_BOTTOM_PULSE_MS = 200
 
 async function main() {
+  // before any library reaches a script sink
+  installTrustedTypes()
   // the phone shell's stores load before anything reads a kept sign-in
   await initStorage()
   const app = createApp(App)
