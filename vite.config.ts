@@ -26,13 +26,15 @@ function contentPolicyMeta(mode: string): Plugin {
   }
 }
 
-// the start page, the home page with its cinema tab, the docked tab bar and the pull-down host
+// the start page, the home page with its cinema tab, the docked tab bar, and the kit's pull-down
+// host and loading spinner
 const FIRST_SCREEN = [
   'src/pages/banner/banner.vue',
   'src/pages/index.vue',
   'src/pages/cinema/recommend/Recommend.vue',
   'src/components/bexo-bottom-tabbar/bexo-bottom-tabbar.vue',
   'src/platform/PagePull.vue',
+  'src/platform/PageSpinner.vue',
 ]
 const firstScreen = firstScreenChunk(FIRST_SCREEN)
 

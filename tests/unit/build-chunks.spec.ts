@@ -39,6 +39,8 @@ describe('the built chunks', () => {
       'src/platform/capture.ts',
       'src/platform/share.ts',
       'src/platform/PagePull.vue',
+      'src/platform/PageSpinner.vue',
+      'node_modules/vant/es/loading/Loading.mjs',
       'src/pageFiles.ts',
       'src/pages/index.vue',
     ]) {
@@ -53,6 +55,7 @@ describe('the built chunks', () => {
       'src/pages/cinema/recommend/Recommend.vue',
       'src/components/bexo-bottom-tabbar/bexo-bottom-tabbar.vue',
       'src/platform/PagePull.vue',
+      'src/platform/PageSpinner.vue',
     ]) {
       expect(chunkOf(m)?.fileName, m).toBe(first.fileName)
     }
