@@ -122,7 +122,7 @@ test('a title card of the cinema tab opens the page and the video plays', async 
   expect(bodies(await requestsTo(request, 'findQdOnDemandById'))).toEqual([{ demandId: info?.id }])
 })
 
-test('the address asked for at the tap on a card is asked again when it failed, and the film plays', async ({
+test('the address asked for as the page opens is asked again when it failed, and the film plays', async ({
   page,
   request,
 }) => {

@@ -145,7 +145,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('the address asked for at the tap on a title', () => {
+describe('the address asked for as the play page opens', () => {
   const answer = (m3u8Url: string | null) => ({ code: 0, msg: '', data: m3u8Url && { m3u8Url } })
   beforeEach(() => {
     clearWarmUps()

@@ -37,19 +37,19 @@ export function streamCodeOf(item: StreamItem | null | undefined): string {
   return text(item.code)
 }
 
-/** A title is about to open: its address is asked for now, for the player that will want it. */
+/** A title's page opens: its address is asked for now, beside its detail, for the player to take. */
 export function warmStream(item: StreamItem | null | undefined): void {
   const code = streamCodeOf(item)
   if (!code) return
   void warmUp(streamKey(item?.id, code), async () => {
     const address = await resolveOnDemandStream(code)
-    // a playlist plays through hls.js: its code comes while the page opens, not after
+    // a playlist plays through hls.js: its code comes while the page renders, not after
     if (address && isHlsSource({ title: '', src: address })) loadHlsJs().catch(() => {})
     return address
   })
 }
 
-/** The address of this title's code: the one asked for at the tap when it is still good, else now. */
+/** The address of this title's code: the one asked for as the page opened while still good, else now. */
 export function takeStream(id: unknown, code: string): Promise<string | null> {
   return takeWarm(streamKey(id, code), () => resolveOnDemandStream(code))
 }
