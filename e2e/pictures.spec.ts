@@ -148,6 +148,13 @@ test('on the cinema tab only the first banner is fetched eagerly, the rest waits
         .map((i) => [i.dataset.testid, i.getAttribute('fetchpriority')]),
     )
   expect(eager).toEqual([['banner-0', 'high']])
+  // the other tabs are there but hidden: their pictures wait until the tab shows
+  const hiddenEager = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-page="pages/index"] img')]
+      .filter((i) => i.getClientRects().length === 0 && i.loading !== 'lazy')
+      .map((i) => i.getAttribute('src')),
+  )
+  expect(hiddenEager).toEqual([])
   // posters far down the page are not fetched until scrolled near
   const cube = page.getByTestId('cube-cell').last().locator('img')
   expect(await cube.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(false)
