@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs'
 import { contentPolicy } from './build/contentPolicy.ts'
 import { envGuard, namedSettings } from './build/envGuard.ts'
 import { firstScreenChunk, firstScreenPreload } from './build/firstScreenPreload.ts'
+import { iconFontApart } from './build/iconFontApart.ts'
 
 // the phone shell's web view has no server headers: the policy travels in the page itself
 function contentPolicyMeta(mode: string): Plugin {
@@ -22,21 +23,6 @@ function contentPolicyMeta(mode: string): Plugin {
         injectTo: 'head-prepend',
       },
     ],
-  }
-}
-
-// Vant's icon font is embedded; its fallback on an outside CDN is never wanted
-function noOutsideFonts(): Plugin {
-  return {
-    name: 'no-outside-fonts',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/vant[\\/].*icon[\\/]index\.css/.test(id)) return null
-      return code.replace(
-        /,\s*url\(["']?\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/g,
-        '',
-      )
-    },
   }
 }
 
@@ -58,7 +44,7 @@ export default defineConfig(({ mode }) => ({
       loadEnv(mode, process.cwd(), ''),
       namedSettings(readFileSync('src/config/index.ts', 'utf8')),
     ),
-    noOutsideFonts(),
+    iconFontApart(),
     vue(),
     // <van-xxx> tags are imported on demand with their CSS; our own components are imported by hand
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
