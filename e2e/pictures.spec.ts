@@ -136,6 +136,10 @@ for (const p of PAGES) {
 test('on the cinema tab only the first banner is fetched eagerly, the rest waits', async ({
   page,
 }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') asked.push(new URL(r.url()).pathname)
+  })
   await page.goto('/#/pages/index')
   await expect(page.getByTestId('cube-cell').first()).toBeVisible()
   const eager = await page
@@ -148,7 +152,27 @@ test('on the cinema tab only the first banner is fetched eagerly, the rest waits
         .map((i) => [i.dataset.testid, i.getAttribute('fetchpriority')]),
     )
   expect(eager).toEqual([['banner-0', 'high']])
-  // posters far down the page are not fetched until scrolled near
-  const cube = page.getByTestId('cube-cell').last().locator('img')
-  expect(await cube.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(false)
+  // the other tabs are there but hidden: their pictures wait until the tab shows
+  const hiddenEager = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-page="pages/index"] img')]
+      .filter((i) => i.getClientRects().length === 0 && i.loading !== 'lazy')
+      .map((i) => i.getAttribute('src')),
+  )
+  expect(hiddenEager).toEqual([])
+  // the cube at the foot of the tab is not fetched while the first screen loads
+  await expect
+    .poll(() =>
+      page.getByTestId('banner-0').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth),
+    )
+    .toBeGreaterThan(0)
+  const far = await page
+    .getByTestId('cube-cell')
+    .last()
+    .locator('img')
+    .evaluate((i: HTMLImageElement) => new URL(i.src).pathname)
+  const first = await page
+    .getByTestId('banner-0')
+    .evaluate((i: HTMLImageElement) => new URL(i.src).pathname)
+  expect(asked).toContain(first)
+  expect(asked).not.toContain(far)
 })
