@@ -15,6 +15,7 @@ import {
   CIRCLE_BANNER,
 } from './seed/app'
 import { seedUsers } from './seed/users'
+import { blockFilms } from './handlers/common'
 import { writeWebp, type Drawing } from '../scripts/make-webp'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -43,8 +44,8 @@ const esc = (s: string) =>
 
 function card(file: string, w: number, h: number, text: string, i: number, sub = '') {
   const c = COLOURS[i % COLOURS.length]
-  // narrow enough to survive a centre crop of the picture
-  const size = Math.round(Math.min((w * 0.6) / Math.max(3, text.length), h / 4))
+  // narrow enough to survive a centre crop of the picture to a square or a 3:4 poster
+  const size = Math.round(Math.min((Math.min(w, h) * 0.7) / Math.max(3, text.length), h / 4))
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c}"/><stop offset="1" stop-color="#1B1C20"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>
@@ -68,6 +69,8 @@ function avatar(file: string, letter: string, i: number) {
 // posters are shown at most 116 x 156 px
 for (const [i, t] of seedTitles().entries())
   card(`title-${t.id}`, 240, 320, t.name, i, t.columnName)
+// the recommended block's lead film, shown 365 x 187 px
+for (const t of blockFilms(seedTitles()).slice(0, 1)) card(`wide-${t.id}`, 730, 374, t.name, 5)
 for (const [i, s] of seedComingSoon(new Date()).entries())
   card(`soon-${s.id}`, 240, 320, s.name, i + 3, '即将上映')
 // the cube draws the label names over these pictures itself

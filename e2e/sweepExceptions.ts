@@ -17,74 +17,14 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     reason: 'not reworked yet: a text colour of this page is below 4.5:1',
   },
   {
-    page: 'pages/playPage/LivePlayPage',
-    rule: 'label',
-    reason: 'not reworked yet: the comment input has only a placeholder',
-  },
-  {
     page: 'components/tip-popup/TipPopup',
     rule: 'label',
     reason: 'not reworked yet: an input without a label',
   },
   {
-    page: 'pages/AD/AdPlayPage',
-    rule: 'aria-prohibited-attr',
-    reason: 'not reworked yet: the player spinner names a plain element',
-  },
-  {
-    page: 'pages/blank',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
-    page: 'pages/cinema/liveStreaming/LiveStreaming',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/cinema/recommend/Recommend',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
-    page: 'pages/index',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
     page: 'pages/login/LoginPage',
     rule: 'color-contrast',
     reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/playPage/BackPlayPage',
-    rule: 'button-name',
-    reason: 'not reworked yet: an icon button without a name',
-  },
-  {
-    page: 'pages/playPage/LivePlayPage',
-    rule: 'button-name',
-    reason: 'not reworked yet: an icon button without a name',
-  },
-  {
-    page: 'pages/playPage/MultiCameraLive',
-    rule: 'aria-prohibited-attr',
-    reason: 'not reworked yet: the player spinner names a plain element',
-  },
-  {
-    page: 'pages/playPage/PlayPage',
-    rule: 'aria-prohibited-attr',
-    reason: 'not reworked yet: the player spinner names a plain element',
-  },
-  {
-    page: 'pages/playPage/PlayPage',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/playPage/PlayPage',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
   },
   {
     page: 'pages/search/Classify',
@@ -126,6 +66,17 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     selector: '.pcf__code-btn',
     reason:
       'not reworked yet: the shared phone and code fields (PhoneCodeFields) code button is below 4.5:1',
+  },
+  {
+    page: 'pages/index',
+    rule: 'color-contrast',
+    selector: 'tabbar__label',
+    reason: "the tab bar's label colours come from the server: they are the operator's",
+  },
+  {
+    page: 'pages/mine/myIssue/editorWorks/editorWorks',
+    rule: 'color-contrast',
+    reason: 'not reworked yet: the shared composer bar (ComposerBar) send button is below 4.5:1',
   },
 ]
 

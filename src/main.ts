@@ -25,6 +25,7 @@ import {
   onNetworkStatusChange,
   onNewIntent,
   $emit,
+  installTrustedTypes,
 } from './platform'
 import { pinia, useAppStore, onTokenChange } from './store'
 import { judgeAction } from './utils/gate'
@@ -39,10 +40,13 @@ import {
   userBehaviorStatistics,
 } from './utils'
 import { isTestBuild } from './config'
+import { loadIconFont } from './platform/iconFont'
 
 const IS_BOTTOM_PULSE_MS = 200
 
 async function main() {
+  // before any library reaches a script sink
+  installTrustedTypes()
   // the phone shell's stores load before anything reads a kept sign-in
   await initStorage()
   const app = createApp(App)
@@ -112,9 +116,12 @@ async function main() {
   launchStackReady()
   app.mount('#app')
   removeSplash()
-  // the loaders of the later pages, while the user looks at the first one; a failure here is
-  // met again, and reported, when a page opens
-  const warmPages = () => void loadPageFiles().catch(() => {})
+  // the later pages' loaders and the icon font, while the user looks at the first page; a failed
+  // loader is met again, and reported, when a page opens
+  const warmPages = () => {
+    void loadPageFiles().catch(() => {})
+    void loadIconFont().catch(() => console.error('[icons] font could not be loaded'))
+  }
   if ('requestIdleCallback' in window) window.requestIdleCallback(warmPages)
   else setTimeout(warmPages, 200)
 

@@ -2,6 +2,7 @@ import { selectOnDemandUrl } from '@/api/onDemand'
 import { takeWarm, warmKey, warmUp } from '@/api/warmUp'
 import { SERIES_COLUMN } from '@/utils/columns'
 import { present, text } from '@/utils/fields'
+import { isHlsSource, loadHlsJs } from './mediaEngine'
 
 /** Stream address of an on-demand title by its code; null when the server has none. */
 export type StreamResolver = (code: string) => Promise<string | null>
@@ -39,7 +40,13 @@ export function streamCodeOf(item: StreamItem | null | undefined): string {
 /** A title is about to open: its address is asked for now, for the player that will want it. */
 export function warmStream(item: StreamItem | null | undefined): void {
   const code = streamCodeOf(item)
-  if (code) void warmUp(streamKey(item?.id, code), () => resolveOnDemandStream(code))
+  if (!code) return
+  void warmUp(streamKey(item?.id, code), async () => {
+    const address = await resolveOnDemandStream(code)
+    // a playlist plays through hls.js: its code comes while the page opens, not after
+    if (address && isHlsSource({ title: '', src: address })) loadHlsJs().catch(() => {})
+    return address
+  })
 }
 
 /** The address of this title's code: the one asked for at the tap when it is still good, else now. */
