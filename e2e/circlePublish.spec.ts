@@ -61,11 +61,10 @@ test('a post with a topic and three pictures: the addresses in picker order', as
   await page.getByTestId('add-topic-row').first().click()
   await expect(page.getByTestId('publish-topic')).toHaveText('#城市夜景#')
 
-  await page
-    .getByTestId('publish-pictures')
-    .locator('input[type=file]')
-    .setInputFiles(await pictures(page, [30, 40, 50]))
+  // the picker and the pictures it picked have names
+  await page.getByLabel('添加图片').setInputFiles(await pictures(page, [30, 40, 50]))
   await expect(page.locator('.van-uploader__preview')).toHaveCount(3)
+  await expect(page.getByRole('img', { name: '已选图片3' })).toBeVisible()
   // the first upload to arrive answers last
   await fault(request, 'insertFiles', { delayMs: 800, times: 1 })
   await page.getByTestId('publish-send').click()
