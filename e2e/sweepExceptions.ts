@@ -18,31 +18,6 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     reason: "the tab bar's label colours come from the server: they are the operator's",
   },
   {
-    page: 'pages/cinema/share/Share',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'components/tip-popup/TipPopup',
-    rule: 'label',
-    reason: 'not reworked yet: an input without a label',
-  },
-  {
-    page: 'pages/login/LoginPage',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/search/Classify',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/uploadAPP/UploadAPP',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
     page: 'pages/funCommunity/pushShortVideo/RecordVideo',
     rule: 'color-contrast',
     reason: 'not reworked yet: a text colour of this page is below 4.5:1',
