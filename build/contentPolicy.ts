@@ -70,6 +70,10 @@ export function contentPolicy(env: PolicySettings, forMeta = false): string {
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],
+    // every HTML and script sink takes typed values only: Vue's own policy for its templates and
+    // the app's default one (src/platform/trustedTypes.ts)
+    ['require-trusted-types-for', ["'script'"]],
+    ['trusted-types', ['vue', 'default']],
   ]
   if (!forMeta) directives.push(['frame-ancestors', ["'none'"]])
   return directives.map(([k, v]) => `${k} ${v.join(' ')}`).join('; ')

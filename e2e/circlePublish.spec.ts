@@ -285,3 +285,31 @@ function addGpsExif(jpeg: Buffer): Buffer {
   head.writeUInt16BE(payload.length + 2, 2)
   return Buffer.concat([jpeg.subarray(0, 2), head, payload, jpeg.subarray(2)])
 }
+
+test('under the app content policy the editor starts and a paste arrives as its text', async ({
+  page,
+}) => {
+  const violations: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') violations.push(m.text())
+  })
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`policy: ${e.violatedDirective} ${e.sample}`),
+    )
+  })
+  await openComposer(page)
+  await page.locator('.ProseMirror').click()
+  await page.evaluate(() => {
+    const data = new DataTransfer()
+    data.setData('text/html', '<p>一<img src=x onerror="window.__ran=1"></p><p>二</p>')
+    data.setData('text/plain', '第一行\r\n第二行')
+    document
+      .querySelector('.ProseMirror')!
+      .dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }))
+  })
+  await expect(page.locator('.ProseMirror p')).toHaveText(['第一行', '第二行'])
+  await expect(page.locator('.ProseMirror img')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+  expect(violations).toEqual([])
+})

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { pluginCalls, requestsTo, resetServer, stackRoutes, toastLocator } from './helpers'
+import { fault, pluginCalls, requestsTo, resetServer, stackRoutes, toastLocator } from './helpers'
 
 const HOME = 'pages/index'
 const MULTI = 'pages/playPage/MultiCameraLive'
@@ -184,4 +184,42 @@ test('a return address that is no page of the app is not followed', async ({ pag
   await expect(layer).toHaveCount(0)
   await expect.poll(() => stackRoutes(page)).toEqual([HOME])
   expect(page.url()).not.toContain('javascript')
+})
+
+test('a show that cannot be read says so where the player would be, with a retry and the way back', async ({
+  page,
+  request,
+}) => {
+  await home(page)
+  for (const f of [{ code: 500, msg: '服务器繁忙' }, { raw: '<html>busy</html>' }]) {
+    await fault(request, 'findLiveShow', { ...f, times: 1 })
+    await page.evaluate(() => {
+      const j = window.__jovu as unknown as {
+        store: { setVideoInfo(v: unknown): void }
+        nav: { navigateTo(u: string): Promise<void> }
+      }
+      j.store.setVideoInfo({ id: 6 })
+      void j.nav.navigateTo('/pages/playPage/MultiCameraLive')
+    })
+    const standIn = on(page, MULTI).getByTestId('play-stand-in')
+    await expect(standIn.getByTestId('play-failure')).toHaveText('节目信息加载失败')
+    await expect(buttons(page)).toHaveCount(0)
+    await standIn.getByTestId('play-retry').click()
+    await expect(buttons(page)).toHaveCount(5)
+    await expect(standIn).toHaveCount(0)
+    await back(page)
+    await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+  }
+  // the way back of the stand-in itself
+  await fault(request, 'findLiveShow', { status: 500, times: 1 })
+  await page.evaluate(() => {
+    const j = window.__jovu as unknown as {
+      store: { setVideoInfo(v: unknown): void }
+      nav: { navigateTo(u: string): Promise<void> }
+    }
+    j.store.setVideoInfo({ id: 6 })
+    void j.nav.navigateTo('/pages/playPage/MultiCameraLive')
+  })
+  await on(page, MULTI).getByTestId('play-back').click()
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
 })

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures'
 import { resetServer } from './helpers'
 import { FAULT_MODES, targetName, targetsOf, type Mode, type Target } from './sweepHelpers'
 import { openAndCheck, type Opening } from './sweepRun'
+import { writeRows } from './sweepTable'
 
 // Every page of the registry, signed out and signed in: once clean (with the accessibility audit)
 // and once under a bad-answer mode. The modes rotate over the pages (SWEEP_SEED moves them on),
@@ -10,6 +11,10 @@ const SHARDS = 8
 const SEED = Number(process.env.SWEEP_SEED ?? 0)
 // SWEEP_ONLY=a,b: only the pages whose name holds one of these (for working on a few pages)
 const ONLY = (process.env.SWEEP_ONLY ?? '').split(',').filter(Boolean)
+// SWEEP_MODE=bigList: that one mode on every page (for hunting one kind of fault)
+const ONE_MODE = process.env.SWEEP_MODE as Mode | undefined
+if (ONE_MODE && !(FAULT_MODES as readonly string[]).includes(ONE_MODE))
+  throw new Error(`SWEEP_MODE is one of ${FAULT_MODES.join(', ')}`)
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -24,6 +29,7 @@ async function registryTargets(page: import('./fixtures').Page): Promise<Target[
 }
 
 function modeOf(i: number, signedIn: boolean): Mode {
+  if (ONE_MODE) return ONE_MODE
   return FAULT_MODES[(i * 2 + (signedIn ? 1 : 0) + SEED) % FAULT_MODES.length]
 }
 
@@ -69,6 +75,8 @@ for (const signedIn of [false, true]) {
           .map((r) => `${r.name.padEnd(60)} ${r.mode.padEnd(17)} ${r.bad.length ? 'FAIL' : 'ok'}`)
           .join('\n'),
       )
+      // every part leaves its rows for the run's page × mode table (npx tsx e2e/sweepTable.ts)
+      writeRows(test.info().project.outputDir, `${signedIn ? 'in' : 'out'}-${shard + 1}`, rows)
       const faults = rows.flatMap((r) => r.bad)
       if (faults.length) console.log(`page × mode failures:\n${table(rows)}`)
       expect(faults).toEqual([])

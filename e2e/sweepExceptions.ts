@@ -17,37 +17,6 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     selector: 'tabbar__label',
     reason: "the tab bar's label colours come from the server: they are the operator's",
   },
-  {
-    page: 'pages/mine/myAttentionOrFans/myAttentionOrFans',
-    rule: 'color-contrast',
-    selector: '.lr__footer',
-    reason: 'not reworked yet: the shared list footer (LoadRefresh) text is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/myNews/myNews',
-    rule: 'color-contrast',
-    selector: '.lr__footer',
-    reason: 'not reworked yet: the shared list footer (LoadRefresh) text is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/myAppointment/myAppointment',
-    rule: 'color-contrast',
-    selector: '.lr__footer',
-    reason: 'not reworked yet: the shared list footer (LoadRefresh) text is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/myAppointment/myAppointment',
-    rule: 'color-contrast',
-    selector: 'video-item',
-    reason: 'not reworked yet: the shared video card (VideoItem) grey lines are below 4.5:1',
-  },
-  {
-    page: 'pages/mine/bindMobile/BindMobile',
-    rule: 'color-contrast',
-    selector: '.pcf__code-btn',
-    reason:
-      'not reworked yet: the shared phone and code fields (PhoneCodeFields) code button is below 4.5:1',
-  },
 ]
 
 export function axeExempt(page: string, rule: string, selector: string): boolean {

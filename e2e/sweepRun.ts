@@ -23,6 +23,23 @@ export interface Opening {
 }
 
 const PROBE = '__test/StackProbe'
+// a page that answers nothing within this long counts as frozen (it may never answer at all)
+const ANSWER_MS = 2_000
+
+const FROZEN = 'main thread frozen'
+
+/** The page's answer, or a frozen page reported instead of a sweep that waits for ever. */
+async function inTime<T>(p: Promise<T>, ms = ANSWER_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(FROZEN)), ms)
+  })
+  try {
+    return await Promise.race([p, late])
+  } finally {
+    clearTimeout(timer)
+  }
+}
 
 type Nav = {
   navigateTo(u: string): Promise<void>
@@ -78,21 +95,25 @@ export async function openAndCheck(
     await page.waitForFunction(() => !!window.__jovu?.nav && !!window.__jovu?.store)
     await routeFaults(page, o.mode)
     const url = `/${o.target.path}${o.target.query ? `?${o.target.query}` : ''}`
-    const pushed = await page.evaluate(
-      async ([u, info]) => {
-        const j = window.__jovu as unknown as {
-          nav: Nav
-          store: { setVideoInfo(v: unknown): void }
-        }
-        if (info) j.store.setVideoInfo(info)
-        try {
-          await j.nav.navigateTo(u)
-          return true
-        } catch {
-          return false
-        }
-      },
-      [url, o.target.videoInfo ?? null] as const,
+    // the page's code loads within this long even on a busy machine
+    const pushed = await inTime(
+      page.evaluate(
+        async ([u, info]) => {
+          const j = window.__jovu as unknown as {
+            nav: Nav
+            store: { setVideoInfo(v: unknown): void }
+          }
+          if (info) j.store.setVideoInfo(info)
+          try {
+            await j.nav.navigateTo(u)
+            return true
+          } catch {
+            return false
+          }
+        },
+        [url, o.target.videoInfo ?? null] as const,
+      ),
+      15_000,
     )
     if (!pushed) {
       // pages that cannot be pushed (the start page) are opened by their address
@@ -101,34 +122,33 @@ export async function openAndCheck(
     }
 
     if (o.mode === 'neverAnswers') {
-      await page.clock.runFor(CLIENT_TIMEOUT_MS + 2_000)
-      await page.clock.resume()
+      await inTime(page.clock.runFor(CLIENT_TIMEOUT_MS + 2_000), 15_000)
+      await inTime(page.clock.resume())
     }
     // faults answer at once: whatever the page shows for them is up within moments
     const route = o.target.path
     const loaders = page.locator(`[data-page="${route}"]`).locator(LOADERS).locator('visible=true')
     const settle = o.mode === 'clean' ? 1_500 : 4_000
     const deadline = Date.now() + settle
-    while ((await loaders.count()) > 0 && Date.now() < deadline) await page.waitForTimeout(200)
-    if (o.mode !== 'clean' && (await loaders.count()) > 0) {
-      const what = await loaders
-        .first()
-        .evaluate((el) => `${el.parentElement?.className} > ${el.className}`)
+    while ((await inTime(loaders.count())) > 0 && Date.now() < deadline)
+      await page.waitForTimeout(200)
+    if (o.mode !== 'clean' && (await inTime(loaders.count())) > 0) {
+      const what = await inTime(
+        loaders.first().evaluate((el) => `${el.parentElement?.className} > ${el.className}`),
+      )
       bad.push(`loading indicator still up: ${what}`)
     }
 
     // the page answers within 2 s
-    const answered = await Promise.race([
-      page.evaluate(() => true),
-      new Promise<false>((r) => setTimeout(() => r(false), 2_000)),
-    ])
-    if (!answered) throw new Error('main thread frozen')
-    const top = await page.evaluate(() => {
-      const p = (window.__jovu?.nav as Nav).getCurrentPages()
-      return p[p.length - 1]?.route ?? ''
-    })
+    await inTime(page.evaluate(() => true))
+    const top = await inTime(
+      page.evaluate(() => {
+        const p = (window.__jovu?.nav as Nav).getCurrentPages()
+        return p[p.length - 1]?.route ?? ''
+      }),
+    )
     // a page may hand over to another one at once (the start page, a refused gate)
-    const look = await page.evaluate(lookAt, top)
+    const look = await inTime(page.evaluate(lookAt, top))
     if (look.pending) return ['pending']
     for (const e of look.errors) bad.push(`uncaught: ${e.slice(0, 120)}`)
     if (!look.visible) bad.push(`blank (${top})`)
@@ -157,14 +177,14 @@ export async function openAndCheck(
     // the way back
     if (top === route && pushed) {
       // as the title bar's or the page's own back control does
-      await page.evaluate(() => void (window.__jovu?.nav as Nav).navigateBack())
+      await inTime(page.evaluate(() => void (window.__jovu?.nav as Nav).navigateBack()))
       const confirm = page.locator('.van-dialog__confirm:visible')
-      if (await confirm.count()) await confirm.first().click()
+      if (await inTime(confirm.count())) await confirm.first().click()
       const backDeadline = Date.now() + 3_000
       let routes: string[] = []
       do {
-        routes = await page.evaluate(() =>
-          (window.__jovu?.nav as Nav).getCurrentPages().map((p) => p.route),
+        routes = await inTime(
+          page.evaluate(() => (window.__jovu?.nav as Nav).getCurrentPages().map((p) => p.route)),
         )
         if (routes[routes.length - 1] !== route) break
         await page.waitForTimeout(100)

@@ -25,6 +25,7 @@ import {
   onNetworkStatusChange,
   onNewIntent,
   $emit,
+  installTrustedTypes,
 } from './platform'
 import { pinia, useAppStore, onTokenChange } from './store'
 import { judgeAction } from './utils/gate'
@@ -44,6 +45,8 @@ import { loadIconFont } from './platform/iconFont'
 const IS_BOTTOM_PULSE_MS = 200
 
 async function main() {
+  // before any library reaches a script sink
+  installTrustedTypes()
   // the phone shell's stores load before anything reads a kept sign-in
   await initStorage()
   const app = createApp(App)

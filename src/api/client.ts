@@ -87,13 +87,36 @@ function currentToken(): string {
   }
 }
 
-export function parseResult(status: number, text: string): ApiResult {
+// No screen of the app uses more rows than this from one list (the largest page asked is 200).
+// A runaway answer, a list of megabytes, is cut here once, so no page that draws it whole freezes.
+export const ANSWER_LIST_MAX = 1000
+// answers are a few levels deep; deeper nesting is left as it is rather than walked
+const CAP_DEPTH = 32
+
+/** Cuts every list in the answer to `max` rows, in place; true when something was cut. */
+export function capLists(v: unknown, max = ANSWER_LIST_MAX, depth = 0): boolean {
+  if (!v || typeof v !== 'object' || depth > CAP_DEPTH) return false
+  let cut = false
+  if (Array.isArray(v)) {
+    if (v.length > max) {
+      v.length = max
+      cut = true
+    }
+    for (const x of v) if (capLists(x, max, depth + 1)) cut = true
+    return cut
+  }
+  for (const x of Object.values(v)) if (capLists(x, max, depth + 1)) cut = true
+  return cut
+}
+
+export function parseResult(status: number, text: string, what = ''): ApiResult {
   let body: unknown
   try {
     body = JSON.parse(text)
   } catch {
     throw new ApiError(status >= 400 ? `服务器错误（${status}）` : '服务器返回了无法识别的数据')
   }
+  if (capLists(body)) console.warn(`[api] ${what} answer: lists cut to ${ANSWER_LIST_MAX} rows`)
   if (!body || typeof body !== 'object' || typeof (body as ApiResult).code !== 'number') {
     throw new ApiError(status >= 400 ? `服务器错误（${status}）` : '服务器返回了无法识别的数据')
   }
@@ -131,7 +154,7 @@ async function send<T>(
       NETWORK_TIMEOUT_MS,
       signal,
     )
-    return parseResult(answer.status, answer.text) as ApiResult<T>
+    return parseResult(answer.status, answer.text, opts.url) as ApiResult<T>
   } catch (e) {
     if (e instanceof ApiError) throw e
     if (e instanceof CancelledError) throw new ApiError(e.message, null, null, true)

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ApiClient, ApiError, logFailure, withSignal } from '@/api/client'
+import { ANSWER_LIST_MAX, ApiClient, ApiError, logFailure, withSignal } from '@/api/client'
 import { AppConfig } from '@/config'
 import { useUserStore } from '@/store/modules/user'
 
@@ -201,5 +201,44 @@ describe('ApiClient.request', () => {
     await ApiClient.request({ url: '/a', method: 'post' })
     expect(sent.map((s) => s.headers.token)).toEqual([undefined, 'tok-2', undefined])
     expect(sent.every((s) => !s.url.includes('tok-'))).toBe(true)
+  })
+})
+
+describe('a runaway answer', () => {
+  it('is read with every list cut to what a screen can use, nested lists too', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const row = { id: 1, name: '山海之间', tags: Array.from({ length: 3000 }, (_, i) => i) }
+    // about 5 MB: the size that froze the pages drawing it whole
+    const rows = Array.from({ length: 400 }, (_, i) => ({ ...row, id: i }))
+    const text = json({ code: 0, msg: 'success', data: { list: rows, more: [rows] }, total: 9e4 })
+    expect(text.length).toBeGreaterThan(4_000_000)
+    answer(200, text)
+    const started = performance.now()
+    const r = await ApiClient.request<{ list: (typeof row)[]; more: (typeof row)[][] }>({
+      url: '/x/list',
+      method: 'get',
+    })
+    expect(performance.now() - started).toBeLessThan(2_000)
+    expect(r.data.list).toHaveLength(400)
+    expect(r.data.list.every((x) => x.tags.length === ANSWER_LIST_MAX)).toBe(true)
+    expect(r.data.list[399]).toMatchObject({ id: 399, name: '山海之间' })
+    expect(r.data.more[0]![0]!.tags.slice(0, 3)).toEqual([0, 1, 2])
+    expect(r.data.more[0]![0]!.tags).toHaveLength(ANSWER_LIST_MAX)
+    // the counts the pages page by are the server's
+    expect(r.total).toBe(9e4)
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/x/list'))
+  })
+
+  it('a list at the limit, and every ordinary answer, is read as sent', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    warn.mockClear()
+    const result = {
+      code: 0,
+      msg: 'success',
+      data: { list: Array.from({ length: ANSWER_LIST_MAX }, (_, i) => ({ id: i })), none: [] },
+    }
+    answer(200, json(result))
+    await expect(ApiClient.request({ url: '/x', method: 'get' })).resolves.toEqual(result)
+    expect(warn).not.toHaveBeenCalled()
   })
 })
