@@ -38,7 +38,7 @@ test('the form refuses bad input without asking the server', async ({ page, requ
   expect(await requestsTo(request, 'getVCode')).toHaveLength(0)
 
   await page.getByTestId('login-phone').fill(PHONE)
-  await expect(page.getByTestId('login-code-btn')).toHaveCSS('color', 'rgb(221, 157, 39)')
+  await expect(page.getByTestId('login-code-btn')).toHaveCSS('color', 'rgb(154, 109, 27)')
   await page.getByTestId('login-code-btn').click()
   await expect(page.getByTestId('login-code-btn')).toHaveText(/^\d+秒后重新获取$/)
   await expect.poll(async () => (await requestsTo(request, 'getVCode')).length).toBe(1)
@@ -52,8 +52,11 @@ test('the form refuses bad input without asking the server', async ({ page, requ
 
   await page.getByTestId('login-phone').fill('')
   await page.getByTestId('login-code').fill('')
-  await expect(page.getByTestId('login-submit')).toHaveCSS('background-color', 'rgb(222, 205, 177)')
-  await page.getByTestId('login-submit').click()
+  const submit = page.getByTestId('login-submit')
+  await expect(submit).toHaveCSS('background-color', 'rgb(222, 205, 177)')
+  await expect(submit).toHaveAttribute('aria-disabled', 'true')
+  // inactive, yet a tap still says why (Playwright would wait for it to become active)
+  await submit.click({ force: true })
   await expect(toast).toHaveText('请填写手机号或验证码')
 
   expect(await requestsTo(request, 'getVCode')).toHaveLength(1)

@@ -185,7 +185,8 @@ describe('sign-in page: code button', () => {
   it('counts down 60 s from the tap and refuses a resend meanwhile', async () => {
     open(LoginPage)
     await type('login-phone', PHONE)
-    expect(el('login-code-btn').attributes('style')).toContain('color: #DD9D27')
+    expect(el('login-code-btn').attributes('style')).toContain('color: #9A6D1B')
+    expect(el('login-code-btn').attributes('aria-disabled')).toBe('false')
     await tap('login-code-btn')
     expect(h.openLoading).toHaveBeenCalledWith(5, '正在获取验证码')
     expect(m.getVCode).toHaveBeenCalledWith({ phone: PHONE })
@@ -217,6 +218,7 @@ describe('sign-in page: code button', () => {
     open(LoginPage)
     await type('login-phone', '138')
     expect(el('login-code-btn').attributes('style')).toContain('rgba(183, 178, 169, 0.6)')
+    expect(el('login-code-btn').attributes('aria-disabled')).toBe('true')
   })
 })
 
@@ -240,8 +242,10 @@ describe('sign-in page: SMS sign-in', () => {
     open(LoginPage)
     await type('login-phone', PHONE)
     expect(el('login-submit').attributes('style')).toContain('#DECDB1')
+    expect(el('login-submit').attributes('aria-disabled')).toBe('true')
     await type('login-code', '1')
-    expect(el('login-submit').attributes('style')).toContain('#A9865E')
+    expect(el('login-submit').attributes('style')).toContain('#8F714F')
+    expect(el('login-submit').attributes('aria-disabled')).toBe('false')
   })
 
   it.each([
