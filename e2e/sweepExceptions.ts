@@ -22,6 +22,13 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     reason: 'not reworked yet: an input without a label',
   },
   {
+    page: 'pages/mine/bindMobile/BindMobile',
+    rule: 'color-contrast',
+    selector: '.pcf__code-btn',
+    reason:
+      'not reworked yet: the code button of the shared phone and code fields (PhoneCodeFields, with the sign-in page) is below 4.5:1',
+  },
+  {
     page: 'pages/login/LoginPage',
     rule: 'color-contrast',
     reason: 'not reworked yet: a text colour of this page is below 4.5:1',
@@ -37,46 +44,10 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     reason: 'not reworked yet: a text colour of this page is below 4.5:1',
   },
   {
-    page: 'pages/mine/myAttentionOrFans/myAttentionOrFans',
-    rule: 'color-contrast',
-    selector: '.lr__footer',
-    reason: 'not reworked yet: the shared list footer (LoadRefresh) text is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/myNews/myNews',
-    rule: 'color-contrast',
-    selector: '.lr__footer',
-    reason: 'not reworked yet: the shared list footer (LoadRefresh) text is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/myAppointment/myAppointment',
-    rule: 'color-contrast',
-    selector: '.lr__footer',
-    reason: 'not reworked yet: the shared list footer (LoadRefresh) text is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/myAppointment/myAppointment',
-    rule: 'color-contrast',
-    selector: 'video-item',
-    reason: 'not reworked yet: the shared video card (VideoItem) grey lines are below 4.5:1',
-  },
-  {
-    page: 'pages/mine/bindMobile/BindMobile',
-    rule: 'color-contrast',
-    selector: '.pcf__code-btn',
-    reason:
-      'not reworked yet: the shared phone and code fields (PhoneCodeFields) code button is below 4.5:1',
-  },
-  {
     page: 'pages/index',
     rule: 'color-contrast',
     selector: 'tabbar__label',
     reason: "the tab bar's label colours come from the server: they are the operator's",
-  },
-  {
-    page: 'pages/mine/myIssue/editorWorks/editorWorks',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: the shared composer bar (ComposerBar) send button is below 4.5:1',
   },
 ]
 
