@@ -7,7 +7,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { readFileSync } from 'node:fs'
 import { contentPolicy } from './build/contentPolicy.ts'
 import { envGuard, namedSettings } from './build/envGuard.ts'
-import { firstScreenPreload } from './build/firstScreenPreload.ts'
+import { firstScreenChunk, firstScreenPreload } from './build/firstScreenPreload.ts'
+import { iconFontApart } from './build/iconFontApart.ts'
 
 // the phone shell's web view has no server headers: the policy travels in the page itself
 function contentPolicyMeta(mode: string): Plugin {
@@ -25,20 +26,15 @@ function contentPolicyMeta(mode: string): Plugin {
   }
 }
 
-// Vant's icon font is embedded; its fallback on an outside CDN is never wanted
-function noOutsideFonts(): Plugin {
-  return {
-    name: 'no-outside-fonts',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/vant[\\/].*icon[\\/]index\.css/.test(id)) return null
-      return code.replace(
-        /,\s*url\(["']?\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/g,
-        '',
-      )
-    },
-  }
-}
+// the start page, the home page with its cinema tab, the docked tab bar and the pull-down host
+const FIRST_SCREEN = [
+  'src/pages/banner/banner.vue',
+  'src/pages/index.vue',
+  'src/pages/cinema/recommend/Recommend.vue',
+  'src/components/bexo-bottom-tabbar/bexo-bottom-tabbar.vue',
+  'src/platform/PagePull.vue',
+]
+const firstScreen = firstScreenChunk(FIRST_SCREEN)
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -48,16 +44,12 @@ export default defineConfig(({ mode }) => ({
       loadEnv(mode, process.cwd(), ''),
       namedSettings(readFileSync('src/config/index.ts', 'utf8')),
     ),
-    noOutsideFonts(),
+    iconFontApart(),
     vue(),
     // <van-xxx> tags are imported on demand with their CSS; our own components are imported by hand
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
-    firstScreenPreload([
-      'src/pages/banner/banner.vue',
-      'src/pages/index.vue',
-      'src/pages/cinema/recommend/Recommend.vue',
-      'src/components/bexo-bottom-tabbar/bexo-bottom-tabbar.vue',
-    ]),
+    firstScreenPreload(FIRST_SCREEN),
+    firstScreen.plugin,
   ],
   // no Options API in this app; no devtools or hydration details in production
   define: process.env.VITEST
@@ -70,7 +62,26 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 700 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 700,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // what runs at start stays one file: the entry
+            {
+              name: 'index',
+              tags: ['$initial'],
+              includeDependenciesRecursively: false,
+              priority: 20,
+            },
+            firstScreen.group,
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.spec.ts'],

@@ -35,7 +35,28 @@ function bundleFigures() {
   const gz = (f: string) => gzipSync(readFileSync(join('dist-bench', f))).length
   const js = assets.filter((f) => f.endsWith('.js'))
   const css = /<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+)"/.exec(html)?.[1]
-  if (entry) table.push(['entry JS (gzip)', kb(gz(entry)), 'build'])
+  // the entry with what it imports statically: all of it runs before the first page
+  const closure = new Set<string>()
+  const visit = (f: string) => {
+    if (closure.has(f)) return
+    closure.add(f)
+    const code = readFileSync(join('dist-bench', f), 'utf8')
+    for (const m of code.matchAll(
+      /(?:^|[;\n])\s*import\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
+    ))
+      visit(`assets/${m[1]}`)
+  }
+  if (entry) visit(entry)
+  const entryBytes = [...closure].reduce((n, f) => n + gz(f), 0)
+  if (entry) table.push([`entry JS (gzip, ${closure.size} file(s))`, kb(entryBytes), 'build'])
+  const preloads = [
+    ...html.matchAll(/<link rel="(modulepreload|preload|stylesheet)"[^>]*href="\/assets\//g),
+  ]
+  table.push([
+    'files index.html names besides the entry script (JS + CSS)',
+    `${preloads.filter((m) => m[1] === 'modulepreload').length} + ${preloads.filter((m) => m[1] !== 'modulepreload').length}`,
+    'build',
+  ])
   table.push(['entry CSS (gzip)', css ? kb(gz(css)) : 'none', 'build'])
   const total = js.reduce((s, f) => s + gz(`assets/${f}`), 0)
   const hls = js.find((f) => /hls/i.test(f))

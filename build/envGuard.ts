@@ -9,7 +9,9 @@ const MIN_VALUE = 6
 /** The VITE_ settings a source reads by name (import.meta.env.VITE_…). */
 export function namedSettings(source: string): Set<string> {
   return new Set(
-    [...source.matchAll(/import\.meta\.env\.(VITE_[A-Z0-9_]+)/g)].flatMap((m) => (m[1] ? [m[1]] : [])),
+    [...source.matchAll(/import\.meta\.env\.(VITE_[A-Z0-9_]+)/g)].flatMap((m) =>
+      m[1] ? [m[1]] : [],
+    ),
   )
 }
 

@@ -1,6 +1,7 @@
-// Draws the demo's placeholder pictures and tab-bar icons into public/static/.
+// Draws the demo's placeholder pictures (WebP, at the size each is shown at: 2x its CSS box on a
+// 390 px phone, which is its size in rpx) and the tab-bar icons (SVG) into public/static/.
 // Run once after changing the seed: npx tsx demo-server/make-pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { seedTitles, seedComingSoon, LABELS } from './seed/catalogue'
@@ -14,12 +15,19 @@ import {
   CIRCLE_BANNER,
 } from './seed/app'
 import { seedUsers } from './seed/users'
+import { blockFilms } from './handlers/common'
+import { writeWebp, type Drawing } from '../scripts/make-webp'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const DEMO = path.join(ROOT, 'public/static/demo')
 const TABBAR = path.join(ROOT, 'public/static/tabbar')
 mkdirSync(DEMO, { recursive: true })
 mkdirSync(TABBAR, { recursive: true })
+// drawn pictures from an earlier run (SVG or WebP) go, so a renamed one leaves nothing behind
+for (const f of readdirSync(DEMO)) if (/\.(svg|webp)$/.test(f)) rmSync(path.join(DEMO, f))
+const drawings: Drawing[] = []
+const draw = (file: string, width: number, height: number, svg: string) =>
+  drawings.push({ file: path.join(DEMO, `${file}.webp`), svg, width, height })
 
 const COLOURS = [
   '#D49B2A',
@@ -36,8 +44,8 @@ const esc = (s: string) =>
 
 function card(file: string, w: number, h: number, text: string, i: number, sub = '') {
   const c = COLOURS[i % COLOURS.length]
-  // narrow enough to survive a centre crop of the picture
-  const size = Math.round(Math.min((w * 0.6) / Math.max(3, text.length), h / 4))
+  // narrow enough to survive a centre crop of the picture to a square or a 3:4 poster
+  const size = Math.round(Math.min((Math.min(w, h) * 0.7) / Math.max(3, text.length), h / 4))
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c}"/><stop offset="1" stop-color="#1B1C20"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>
@@ -45,41 +53,48 @@ function card(file: string, w: number, h: number, text: string, i: number, sub =
 ${sub ? `<text x="50%" y="62%" fill="#ffffffcc" font-family="sans-serif" font-size="${Math.round(size * 0.5)}" text-anchor="middle" dominant-baseline="middle">${esc(sub)}</text>` : ''}
 </svg>
 `
-  writeFileSync(path.join(DEMO, `${file}.svg`), svg)
+  draw(file, w, h, svg)
 }
 
 function avatar(file: string, letter: string, i: number) {
   const c = COLOURS[i % COLOURS.length]
-  writeFileSync(
-    path.join(DEMO, `${file}.svg`),
-    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" fill="${c}"/><text x="60" y="64" fill="#fff" font-family="sans-serif" font-size="56" text-anchor="middle" dominant-baseline="middle">${esc(letter)}</text></svg>\n`,
+  draw(
+    file,
+    136,
+    136,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="136" height="136" viewBox="0 0 120 120"><rect width="120" height="120" fill="${c}"/><text x="60" y="64" fill="#fff" font-family="sans-serif" font-size="56" text-anchor="middle" dominant-baseline="middle">${esc(letter)}</text></svg>\n`,
   )
 }
 
+// posters are shown at most 116 x 156 px
 for (const [i, t] of seedTitles().entries())
-  card(`title-${t.id}`, 300, 400, t.name, i, t.columnName)
+  card(`title-${t.id}`, 240, 320, t.name, i, t.columnName)
+// the recommended block's lead film, shown 365 x 187 px
+for (const t of blockFilms(seedTitles()).slice(0, 1)) card(`wide-${t.id}`, 730, 374, t.name, 5)
 for (const [i, s] of seedComingSoon(new Date()).entries())
-  card(`soon-${s.id}`, 300, 400, s.name, i + 3, '即将上映')
+  card(`soon-${s.id}`, 240, 320, s.name, i + 3, '即将上映')
 // the cube draws the label names over these pictures itself
-for (const [i, l] of LABELS.entries()) card(`label-${l.id}`, 300, 200, '', i)
+for (const [i, l] of LABELS.entries()) card(`label-${l.id}`, 270, 180, '', i)
 for (const [i, c] of seedChannels(new Date()).entries())
-  card(`channel-${c.id}`, 320, 180, c.name, i, '直播')
+  card(`channel-${c.id}`, 480, 270, c.name, i, '直播')
 card('event-5', 750, 300, '自由视角·篮球赛', 1, '活动介绍')
 card('event-6', 750, 300, '多机位·音乐节', 2, '活动介绍')
 card('event-13', 750, 300, '自由视角·田径赛', 3, '活动介绍')
 card('event-14', 750, 300, '多机位·足球赛', 4, '活动介绍')
-for (const [i, b] of [
-  ...CINEMA_BANNERS,
-  POPUP_AD,
-  ...LIVE_BANNERS,
-  ...CHANNEL_LIST_BANNERS,
-  CIRCLE_BANNER,
+// each banner at its carousel's box: cinema 520 rpx high, live 400, channel list 216, the
+// circle's 690 x 300 and the pop-up ad's 580 wide
+for (const [i, [b, w, h]] of [
+  ...CINEMA_BANNERS.map((b) => [b, 750, 520] as const),
+  [POPUP_AD, 580, 264] as const,
+  ...LIVE_BANNERS.map((b) => [b, 750, 400] as const),
+  ...CHANNEL_LIST_BANNERS.map((b) => [b, 750, 216] as const),
+  [CIRCLE_BANNER, 690, 300] as const,
 ].entries())
-  card(`banner-${b.id}`, 750, 340, b.name, i)
+  card(`banner-${b.id}`, w, h, b.name, i)
 card('start', 750, 1334, '江城有线', 0, '看电视 · 上趣社区')
 for (const [i, u] of seedUsers().entries()) avatar(`avatar-${u.id}`, u.name.slice(0, 1), i)
 for (const [i, t] of [...DISCOVER_TOPICS, ...CIRCLE_TOPICS].entries())
-  card(`topic-${t.id}`, 200, 200, `#${t.topicName}`, i)
+  card(`topic-${t.id}`, 228, 228, `#${t.topicName}`, i)
 for (let i = 1; i <= 12; i++) card(`short-${i}`, 360, 640, `短视频${i}`, i)
 for (let i = 1; i <= 9; i++) card(`post-${i}`, 400, 400, `照片${i}`, i + 2)
 
@@ -110,4 +125,10 @@ for (const [name, body] of Object.entries(ICONS)) {
     )
   }
 }
-console.log('pictures written to', path.relative(ROOT, DEMO), 'and', path.relative(ROOT, TABBAR))
+const bytes = await writeWebp(drawings, 0.75)
+console.log(
+  `${drawings.length} pictures (${(bytes / 1024).toFixed(0)} KB) written to`,
+  path.relative(ROOT, DEMO),
+  'and icons to',
+  path.relative(ROOT, TABBAR),
+)

@@ -80,7 +80,7 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
           content: `长列表第${k + 1}条动态：今天天气不错，出去走走，顺便拍了几张照片分享给大家。`,
           type: 0,
           liveId: null,
-          dynamicImg: Array.from({ length: k % 4 }, (_, j) => `/static/demo/post-${j + 1}.svg`),
+          dynamicImg: Array.from({ length: k % 4 }, (_, j) => `/static/demo/post-${j + 1}.webp`),
           topicId: 14,
           topicName: '生活随拍',
           likeUsers: [],
@@ -138,6 +138,13 @@ export function applyScenario(state: DemoState, b: Record<string, unknown>): str
       const bare = state.db.titles.find((t) => t.id === 103)
       if (amp) amp.description = '看点A&B=C #1 100%精彩'
       if (bare) (bare as { demandNumber: number | null }).demandNumber = null
+      return null
+    }
+    case 'streamShape': {
+      // {titleId, shape}: the title plays one of the sample stream shapes (public/media/shapes)
+      const t = state.db.titles.find((x) => x.id === Number(b.titleId))
+      if (!t) return `no title ${String(b.titleId)}`
+      t.code = `vod-shape-${String(b.shape)}`
       return null
     }
     case 'creators':

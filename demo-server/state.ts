@@ -321,7 +321,7 @@ function seedDb(now: Date): Db {
   msg(1, 3, '您预约的节目即将开始', 1)
   msg(1, 2, '赞了你的动态', -1, {
     name: '社区达人阿飞',
-    head: '/static/demo/avatar-7.svg',
+    head: '/static/demo/avatar-7.webp',
     dataId: 2,
   })
   msg(1, 5, '评论了你的动态：拍得真好', 1, { name: '摄影师小美', head: '', dataId: 7 })

@@ -7,7 +7,7 @@ import { parseMultipart, sendJson, sendText } from './http'
 
 export const VOD_UPLOAD_PATH = '/vod/upload'
 export const VOD_MEDIA_PREFIX = '/vod/media/'
-export const VOD_COVER = '/static/demo/short-1.svg'
+export const VOD_COVER = '/static/demo/short-1.webp'
 const CRED_LIFE_MS = 15 * 60 * 1000
 const MAX_VIDEO_BYTES = 30 * 1024 * 1024
 

@@ -42,17 +42,17 @@ test('31 follows: 15, 30, 31, no fourth page; unfollow and follow again; the row
 
   // row 1 is mutual, row 2 one-way (every third one follows back)
   const control = (i: number) => rows.nth(i).getByTestId('attention-control')
-  await expect(control(0)).toHaveAttribute('src', MUTUAL)
-  await expect(control(1)).toHaveAttribute('src', ONE_WAY)
+  await expect(control(0).getByRole('img', { name: '互相关注' })).toHaveAttribute('src', MUTUAL)
+  await expect(control(1).getByRole('img', { name: '已关注' })).toHaveAttribute('src', ONE_WAY)
   await control(1).dblclick()
   await expect(control(1)).toHaveText('+关注')
   expect(await requestsTo(request, 'updateQdCommunityAttentionFansAttention')).toHaveLength(1)
   await control(1).click()
-  await expect(control(1)).toHaveAttribute('src', ONE_WAY)
+  await expect(control(1).getByRole('img', { name: '已关注' })).toHaveAttribute('src', ONE_WAY)
   await control(0).click()
   await expect(control(0)).toHaveText('+关注')
   await control(0).click()
-  await expect(control(0)).toHaveAttribute('src', MUTUAL)
+  await expect(control(0).getByRole('img', { name: '互相关注' })).toHaveAttribute('src', MUTUAL)
   expect(await stackRoutes(page)).toHaveLength(1)
 
   await rows.nth(2).click()
@@ -72,6 +72,8 @@ test('fans: following back a fan shows the mutual picture', async ({ page, reque
   const fan = rows.filter({ hasText: '关注用户32' })
   await expect(fan.getByTestId('attention-control')).toHaveText('+关注')
   await fan.getByTestId('attention-control').click()
-  await expect(fan.getByTestId('attention-control')).toHaveAttribute('src', MUTUAL)
+  await expect(
+    fan.getByTestId('attention-control').getByRole('img', { name: '互相关注' }),
+  ).toHaveAttribute('src', MUTUAL)
   expect(await requestsTo(request, 'insertQdCommunityAttentionFans')).toHaveLength(1)
 })

@@ -222,7 +222,7 @@ test.describe('pop-up ad', () => {
         json: {
           code: 0,
           msg: 'success',
-          data: { id: 733, dateType: 9, imgSite: '/static/demo/banner-707.svg', name: '网页' },
+          data: { id: 733, dateType: 9, imgSite: '/static/demo/banner-707.webp', name: '网页' },
         },
       })
     })

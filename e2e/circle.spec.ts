@@ -155,6 +155,26 @@ test.describe('topic page', () => {
     await expect(text).toHaveText(HOSTILE_TEXTS.join(' '))
     await expectInert(page, '[data-testid="post-list"]')
   })
+
+  test('names, dates and topics of 10,000 characters keep to one line', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__test/scenario', { data: { name: 'hostile' } })
+    await page.goto(TOPIC_PAGE)
+    await expect(page.getByTestId('post').first()).toBeVisible()
+    const lines = await page
+      .locator('.post__name, .post__date, [data-testid="post-topic"]')
+      .evaluateAll((els) =>
+        els.map((e) => ({ chars: e.textContent?.length ?? 0, box: e.getBoundingClientRect() })),
+      )
+    // the scenario gives some of them its longest value
+    expect(lines.filter((l) => l.chars >= 10_000).length).toBeGreaterThan(0)
+    for (const l of lines) {
+      expect(l.box.height).toBeLessThan(30)
+      expect(l.box.right).toBeLessThanOrEqual(390)
+    }
+  })
 })
 
 const COMMENT = (id: number) => `/#/pages/funCommunity/funCircle/Comment?id=${id}`

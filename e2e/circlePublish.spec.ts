@@ -173,7 +173,7 @@ test('share mode by the address: a film, a channel, and unreadable JSON', async 
   const film = {
     id: 102,
     name: '片名 & 50% "好"',
-    img: '/static/demo/title-102.svg',
+    img: '/static/demo/title-102.webp',
     actors: '甲',
     description: '乙',
     extra: 'x',
@@ -186,7 +186,7 @@ test('share mode by the address: a film, a channel, and unreadable JSON', async 
   await expect(toastLocator(page)).toHaveText('发布动态成功！请等待审核')
   await expect.poll(() => topRoute(page)).toBe('pages/funCommunity/funCircle/Discuss')
 
-  const channel = { id: 4, name: '生活频道', imgSite: '/static/demo/channel-4.svg' }
+  const channel = { id: 4, name: '生活频道', imgSite: '/static/demo/channel-4.webp' }
   await share(channel, '0')
   await expect(page.getByTestId('publish-share-live')).toContainText('生活频道')
   await type(page, '直播')

@@ -149,6 +149,38 @@ test.describe('discover', () => {
     expect(await cardIds(page)).toHaveLength(20)
   })
 
+  test('a keyboard walks the topic row and opens a topic; the header says which sub-tab is chosen', async ({
+    page,
+  }) => {
+    await openCommunity(page)
+    const header = page.getByTestId('fun-tabs')
+    await expect(header.getByRole('tab', { selected: true })).toHaveText('趣发现')
+    const row = page.getByTestId('find-topics')
+    const chips = row.getByTestId('topic-chip')
+    // from the top of the page to the row's first chip
+    const focused = () => chips.first().evaluate((el) => el === document.activeElement)
+    for (let i = 0; i < 20 && !(await focused()); i++) await page.keyboard.press('Tab')
+    await expect(chips.first()).toBeFocused()
+    // on along the row to a chip beyond the screen's edge: the row brings it into view
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Tab')
+    const far = chips.nth(6)
+    await expect(far).toBeFocused()
+    await expect(far).toHaveText('#猫&狗#')
+    await expect(far).toBeInViewport()
+    expect(await row.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+    await page.keyboard.press('Enter')
+    await expect(page.getByTestId('find-details-title')).toHaveText('#猫&狗#')
+    await page.getByTestId('find-details-back').click()
+
+    await header.getByRole('tab', { name: '趣圈圈' }).press('Enter')
+    await expect(page.getByTestId('fun-circle')).toBeVisible()
+    await expect(header.getByRole('tab', { selected: true })).toHaveText('趣圈圈')
+    await expect(header.getByRole('tab', { name: '趣发现' })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    )
+  })
+
   test('topic pages: the name intact, its pages, the empty one, plain like counts', async ({
     page,
     request,
@@ -208,10 +240,13 @@ test.describe('short-video player', () => {
     await expect.poll(() => videoTime(page)).toBeGreaterThan(0.3)
     const video = player.getByTestId('short-video')
     const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused)
+    // the picture's tap is a button over it, named for what it does next
+    const tapArea = player.getByTestId('short-tap')
     for (let i = 0; i < 5; i++) {
-      await video.click({ position: { x: 200, y: 300 } })
+      await tapArea.click({ position: { x: 200, y: 300 } })
       const shouldPause = i % 2 === 0
       await expect.poll(paused).toBe(shouldPause)
+      await expect(tapArea).toHaveAccessibleName(shouldPause ? '播放' : '暂停')
       await expect(player.getByTestId('short-pause-icon')).toBeVisible({ visible: shouldPause })
       await expect(player.getByTestId('short-overlay')).toBeVisible({ visible: shouldPause })
     }

@@ -122,6 +122,22 @@ test('a title card of the cinema tab opens the page and the video plays', async 
   expect(bodies(await requestsTo(request, 'findQdOnDemandById'))).toEqual([{ demandId: info?.id }])
 })
 
+test('the address asked for at the tap on a card is asked again when it failed, and the film plays', async ({
+  page,
+  request,
+}) => {
+  await page.goto(HOME)
+  const card = page.locator('[data-testid="video-item"]').first()
+  await expect(card).toBeVisible()
+  await fault(request, 'selectOnDemandUrl', { status: 502, times: 1 })
+  await card.click()
+  await expectPlaying(page)
+  const asked = await requestsTo(request, 'selectOnDemandUrl')
+  expect(asked.map((r) => r.status)).toEqual([502, 200])
+  expect(bodies(asked)[0]).toEqual(bodies(asked)[1])
+  await expect(toastLocator(page)).toHaveCount(0)
+})
+
 test('a series resumes episode 5 at its position; episode 3 starts at 0 and saves its own', async ({
   page,
   request,

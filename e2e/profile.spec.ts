@@ -39,7 +39,7 @@ test('the profile road: fields intact, one save per blur, gender, avatar, back o
 }) => {
   await openProfile(page)
   await expect(page.getByTestId('edit-description')).toHaveValue('100%追剧&看球 #周末# a=b 你好')
-  await expect(page.getByTestId('edit-sex-name')).toHaveValue('女')
+  await expect(page.getByTestId('edit-sex-name')).toHaveText('女')
   await expect(page.getByTestId('edit-counter')).toHaveText('21/35')
   expect(page.url()).not.toContain('13800000009')
 
@@ -61,7 +61,7 @@ test('the profile road: fields intact, one save per blur, gender, avatar, back o
 
   await page.getByTestId('edit-sex').click()
   await page.getByTestId('sheet-item-0').click()
-  await expect(page.getByTestId('edit-sex-name')).toHaveValue('男')
+  await expect(page.getByTestId('edit-sex-name')).toHaveText('男')
   await expect.poll(async () => (await saves(request)).length).toBe(2)
   expect((await saves(request))[1]).toMatchObject({ sex: 1, sexName: '男' })
 
@@ -130,5 +130,5 @@ test('opened without a readable profile, the page asks the server', async ({ pag
   })
   await page.goto('/#/pages/mine/editData/editData?data=%7Bbroken')
   await expect(page.getByTestId('edit-name')).toHaveValue('小&#%=星')
-  await expect(page.getByTestId('edit-sex-name')).toHaveValue('女')
+  await expect(page.getByTestId('edit-sex-name')).toHaveText('女')
 })

@@ -69,9 +69,10 @@ test('the publish road: throttled upload, lookup, registration, back, listed and
   const secrets = watchSecrets(page)
   await scenario(request, { throttleBps: 120000 })
   await openPublish(page)
-  // the preview plays on tap
-  await page.getByTestId('video-publish-play').click()
+  // the preview plays on tap, and its control then offers to pause
+  await page.getByRole('button', { name: '播放' }).click()
   await expect(page.getByTestId('video-publish-play')).toBeHidden()
+  await expect(page.getByRole('button', { name: '暂停' })).toBeVisible()
   await typeText(page, '开心#日常#一天')
   await page.getByTestId('video-publish-topic').click()
   await page.getByTestId('add-topic-row').first().click()

@@ -36,8 +36,10 @@ test('ox: music picker, failure, then the recorder opens by itself and hands the
 
 test('RecordVideo: "录制" names the file, never a path', async ({ page }) => {
   await page.goto('/#/pages/funCommunity/pushShortVideo/RecordVideo')
-  await expect(page.getByText('录制')).toBeVisible()
   await expect(page.getByTestId('record-video-input')).toHaveAttribute('capture', 'environment')
-  await page.getByTestId('record-video-input').setInputFiles('public/media/short-14.mp4')
+  // a keyboard reaches "录制" and opens the camera's file chooser
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '录制' }).press('Enter')
+  await (await chooser).setFiles('public/media/short-14.mp4')
   await expect(toastLocator(page)).toHaveText('short-14.mp4')
 })

@@ -32,7 +32,7 @@ async function freezeClock(page: Page) {
 async function openStart(page: Page, query = '') {
   await freezeClock(page)
   await page.goto(`/${query}`)
-  await expect(picture(page)).toHaveAttribute('src', /\/static\/demo\/start\.svg$/)
+  await expect(picture(page)).toHaveAttribute('src', /\/static\/demo\/start\.webp$/)
 }
 
 async function signIn(page: Page, token = 'demo-token-1') {
@@ -60,8 +60,35 @@ test('shows the seeded start image, counts 5 to 1 and opens home', async ({ page
   await expect.poll(() => stackRoutes(page)).toEqual([HOME])
   await expect(page.getByTestId('tabbar')).toBeVisible()
   const cache = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('adData')!)))
-  expect(cache.url).toMatch(/\/static\/demo\/start\.svg$/)
+  expect(cache.url).toMatch(/\/static\/demo\/start\.webp$/)
   expect(typeof cache.timestamp).toBe('number')
+})
+
+test('the countdown asks the cinema tab ahead: home takes those answers, and asks again for a failed one', async ({
+  page,
+  request,
+}) => {
+  const first = [
+    'findQdAdvertisingInfoTwo',
+    'findQdOnDemandHistoricalOne',
+    'findQdTemplateContentByType',
+    'findCustomTemplateName',
+    'findQdOnDemandSubscribeInfoList',
+    'findQdLabelList',
+  ]
+  await fault(request, 'findQdAdvertisingInfoTwo', { status: 502, times: 1 })
+  await openStart(page)
+  for (const op of first)
+    await expect.poll(async () => (await requestsTo(request, op)).length, op).toBe(1)
+  expect(await stackRoutes(page)).toEqual([START])
+  await page.clock.runFor(5000)
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+  await expect(page.getByTestId('banner-0')).toBeVisible()
+  await expect(page.getByTestId('cinema-guess').getByTestId('video-item').first()).toBeVisible()
+  // the failed banner was asked again; every other answer came from the countdown
+  expect(await requestsTo(request, 'findQdAdvertisingInfoTwo')).toHaveLength(2)
+  for (const op of first.slice(1)) expect(await requestsTo(request, op), op).toHaveLength(1)
+  expect(await requestsTo(request, 'findOnDemandInfoByColumnIdList')).toHaveLength(1)
 })
 
 test('a version answer that takes 20 s: the default picture counts down from 3 s', async ({

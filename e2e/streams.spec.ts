@@ -94,6 +94,28 @@ for (const c of [
   })
 }
 
+// every shape of stream the operator's server may name, through the real hls.js build the app ships
+for (const [shape, playsPast] of [
+  ['aes', 0.5],
+  ['fmp4', 0.5],
+  ['byterange', 0.5],
+  ['master', 0.5],
+  // past the change of resolution at 2 s
+  ['discontinuity', 2.5],
+] as const) {
+  test(`the ${shape} sample stream plays`, async ({ page, request }) => {
+    await scenario(request, { name: 'streamShape', titleId: 101, shape })
+    await openPlay(page, { ...HLS_FILM, code: `vod-shape-${shape}` })
+    await expect(top(page).getByTestId('player')).toHaveAttribute(
+      'data-src',
+      new RegExp(`/media/shapes/${shape}/index\\.m3u8$`),
+    )
+    await expect.poll(() => time(page), { timeout: 15_000 }).toBeGreaterThan(playsPast)
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.error)).toBeNull()
+    await expect(top(page).getByTestId('player-failed')).toHaveCount(0)
+  })
+}
+
 test('a resume point past the end: it plays from the start and saves from there', async ({
   page,
   request,

@@ -17,244 +17,14 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     reason: 'not reworked yet: a text colour of this page is below 4.5:1',
   },
   {
-    page: 'pages/funCommunity/pushShortVideo/RecordVideo',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/funCommunity/pushShortVideo/VideoPlay',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/myAttentionOrFans/myAttentionOrFans',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/myIssue/editorWorks/editorWorks',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/playPage/LivePlayPage',
-    rule: 'label',
-    reason: 'not reworked yet: the comment input has only a placeholder',
-  },
-  {
     page: 'components/tip-popup/TipPopup',
     rule: 'label',
     reason: 'not reworked yet: an input without a label',
   },
   {
-    page: 'pages/AD/AdPlayPage',
-    rule: 'aria-prohibited-attr',
-    reason: 'not reworked yet: the player spinner names a plain element',
-  },
-  {
-    page: 'pages/blank',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
-    page: 'pages/cinema/liveStreaming/LiveStreaming',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/cinema/recommend/Recommend',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
-    page: 'pages/funCommunity/FunCommunity',
-    rule: 'aria-allowed-attr',
-    reason: 'not reworked yet: a tab item carries aria-selected without a tab role',
-  },
-  {
-    page: 'pages/funCommunity/FunCommunity',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
-    page: 'pages/funCommunity/find/FindDetails',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
-    page: 'pages/funCommunity/funCircle/Comment',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/funCommunity/funCircle/Discuss',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/funCommunity/funCircle/Discuss',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
-    page: 'pages/funCommunity/funCircle/Publish',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/funCommunity/funCircle/Publish',
-    rule: 'label',
-    reason: 'not reworked yet: an input without a label',
-  },
-  {
-    page: 'pages/index',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
-  },
-  {
     page: 'pages/login/LoginPage',
     rule: 'color-contrast',
     reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/bindMobile/BindMobile',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/cardManagement/bindingCard/bindingCard',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/cardManagement/cardManagement',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/deleteAccount/DeleteAccount',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/editData/editData',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/myAppointment/myAppointment',
-    rule: 'aria-allowed-attr',
-    reason: 'not reworked yet: a tab item carries aria-selected without a tab role',
-  },
-  {
-    page: 'pages/mine/myAppointment/myAppointment',
-    rule: 'button-name',
-    reason: 'not reworked yet: an icon button without a name',
-  },
-  {
-    page: 'pages/mine/myAppointment/myAppointment',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/myCollect/myCollect',
-    rule: 'aria-allowed-attr',
-    reason: 'not reworked yet: a tab item carries aria-selected without a tab role',
-  },
-  {
-    page: 'pages/mine/myCollect/myCollect',
-    rule: 'button-name',
-    reason: 'not reworked yet: an icon button without a name',
-  },
-  {
-    page: 'pages/mine/myCollect/myCollect',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/myNews/myNews',
-    rule: 'button-name',
-    reason: 'not reworked yet: an icon button without a name',
-  },
-  {
-    page: 'pages/mine/myNews/myNews',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/palmOffice/businessOrder/businessOrder',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/setting/setting',
-    rule: 'aria-toggle-field-name',
-    reason: 'not reworked yet: the switch has no name',
-  },
-  {
-    page: 'pages/mine/setting/setting',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/videoCall/DialVideoPage',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/videoCall/VideoCall',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/mine/videoCall/VideoCall',
-    rule: 'label',
-    reason: 'not reworked yet: an input without a label',
-  },
-  {
-    page: 'pages/mine/watchRecord/watchRecord',
-    rule: 'aria-allowed-attr',
-    reason: 'not reworked yet: a tab item carries aria-selected without a tab role',
-  },
-  {
-    page: 'pages/mine/watchRecord/watchRecord',
-    rule: 'button-name',
-    reason: 'not reworked yet: an icon button without a name',
-  },
-  {
-    page: 'pages/mine/watchRecord/watchRecord',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/playPage/BackPlayPage',
-    rule: 'button-name',
-    reason: 'not reworked yet: an icon button without a name',
-  },
-  {
-    page: 'pages/playPage/LivePlayPage',
-    rule: 'button-name',
-    reason: 'not reworked yet: an icon button without a name',
-  },
-  {
-    page: 'pages/playPage/MultiCameraLive',
-    rule: 'aria-prohibited-attr',
-    reason: 'not reworked yet: the player spinner names a plain element',
-  },
-  {
-    page: 'pages/playPage/PlayPage',
-    rule: 'aria-prohibited-attr',
-    reason: 'not reworked yet: the player spinner names a plain element',
-  },
-  {
-    page: 'pages/playPage/PlayPage',
-    rule: 'color-contrast',
-    reason: 'not reworked yet: a text colour of this page is below 4.5:1',
-  },
-  {
-    page: 'pages/playPage/PlayPage',
-    rule: 'scrollable-region-focusable',
-    reason: 'not reworked yet: a horizontal list without a focusable item',
   },
   {
     page: 'pages/search/Classify',
@@ -265,6 +35,48 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     page: 'pages/uploadAPP/UploadAPP',
     rule: 'color-contrast',
     reason: 'not reworked yet: a text colour of this page is below 4.5:1',
+  },
+  {
+    page: 'pages/mine/myAttentionOrFans/myAttentionOrFans',
+    rule: 'color-contrast',
+    selector: '.lr__footer',
+    reason: 'not reworked yet: the shared list footer (LoadRefresh) text is below 4.5:1',
+  },
+  {
+    page: 'pages/mine/myNews/myNews',
+    rule: 'color-contrast',
+    selector: '.lr__footer',
+    reason: 'not reworked yet: the shared list footer (LoadRefresh) text is below 4.5:1',
+  },
+  {
+    page: 'pages/mine/myAppointment/myAppointment',
+    rule: 'color-contrast',
+    selector: '.lr__footer',
+    reason: 'not reworked yet: the shared list footer (LoadRefresh) text is below 4.5:1',
+  },
+  {
+    page: 'pages/mine/myAppointment/myAppointment',
+    rule: 'color-contrast',
+    selector: 'video-item',
+    reason: 'not reworked yet: the shared video card (VideoItem) grey lines are below 4.5:1',
+  },
+  {
+    page: 'pages/mine/bindMobile/BindMobile',
+    rule: 'color-contrast',
+    selector: '.pcf__code-btn',
+    reason:
+      'not reworked yet: the shared phone and code fields (PhoneCodeFields) code button is below 4.5:1',
+  },
+  {
+    page: 'pages/index',
+    rule: 'color-contrast',
+    selector: 'tabbar__label',
+    reason: "the tab bar's label colours come from the server: they are the operator's",
+  },
+  {
+    page: 'pages/mine/myIssue/editorWorks/editorWorks',
+    rule: 'color-contrast',
+    reason: 'not reworked yet: the shared composer bar (ComposerBar) send button is below 4.5:1',
   },
 ]
 

@@ -35,6 +35,9 @@ const HANDOVERS: Record<string, Omit<Target, 'path'>[]> = {
       videoInfo: { id: 501, subscribeId: 901, subscribeStatus: 0, columnName: '电影' },
     },
   ],
+  // a channel without a programme guide, and one with it (as the live tab hands them over)
+  'pages/playPage/LivePlayPage': [{ videoInfo: { id: 4 } }],
+  'pages/playPage/BackPlayPage': [{ videoInfo: { id: 1 } }],
   'pages/playPage/MultiCameraLive': [{ videoInfo: { id: 6 } }],
   'pages/playPage/FreePerspectiveLive': [{ videoInfo: { id: 5 } }],
   'pages/AD/AdView': [{ query: 'id=733&redirect=0' }],

@@ -44,6 +44,9 @@ test('works and posts page to the end, nothing twice; totals and counters', asyn
   await expect(works).toContainText('已经到底啦~')
   await toBottom(page, 'up-works')
   await page.getByTestId('up-tab-1').click()
+  // the tab list says which of the two is shown
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('动态12')
+  await expect(page.getByTestId('up-tab-0')).toHaveAttribute('aria-selected', 'false')
   const posts = page.getByTestId('up-posts')
   await expect(posts.getByTestId('post')).toHaveCount(10)
   await toBottom(page, 'up-posts')
@@ -76,7 +79,7 @@ test("follow: a guest is gated; signed in attention then findQdUserById; none on
   await expect(page.getByTestId('up-follow')).toHaveText('+关注')
   const before = (await requestsTo(request, 'findQdUserById')).length
   await page.getByTestId('up-follow').dblclick()
-  await expect(page.locator('img[data-testid="up-follow"]')).toHaveAttribute(
+  await expect(page.getByRole('button', { name: '已关注' }).locator('img')).toHaveAttribute(
     'src',
     '/static/images/aready.png',
   )

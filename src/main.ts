@@ -1,7 +1,7 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { runLaunch } from './launch'
-import { registry } from './pages'
+import { loadPageFiles, registry } from './pages'
 import {
   addressedPage,
   removeSplash,
@@ -24,13 +24,10 @@ import {
   initStorage,
   onNetworkStatusChange,
   onNewIntent,
-  localFile,
-  localFileUrl,
   $emit,
   installTrustedTypes,
 } from './platform'
 import { pinia, useAppStore, onTokenChange } from './store'
-import { PushChannel } from './libs/pushChannel'
 import { judgeAction } from './utils/gate'
 import { globalData } from './globalData'
 import {
@@ -42,10 +39,8 @@ import {
   thirdPartyEnters,
   userBehaviorStatistics,
 } from './utils'
-import LoadRefresh from './components/loadRefresh/loadRefresh.vue'
-import CommonTopStyle from './components/commonTopStyle/commonTopStyle.vue'
-import NoDataPage from './components/NoDataPage/NoDataPage.vue'
 import { isTestBuild } from './config'
+import { loadIconFont } from './platform/iconFont'
 
 const IS_BOTTOM_PULSE_MS = 200
 
@@ -56,9 +51,19 @@ async function main() {
   await initStorage()
   const app = createApp(App)
   app.use(pinia)
-  app.component('LoadRefresh', LoadRefresh)
-  app.component('CommonTopStyle', CommonTopStyle)
-  app.component('NoDataPage', NoDataPage)
+  // kept global for pages that name them without an import; they load with the first such page
+  app.component(
+    'LoadRefresh',
+    defineAsyncComponent(() => import('./components/loadRefresh/loadRefresh.vue')),
+  )
+  app.component(
+    'CommonTopStyle',
+    defineAsyncComponent(() => import('./components/commonTopStyle/commonTopStyle.vue')),
+  )
+  app.component(
+    'NoDataPage',
+    defineAsyncComponent(() => import('./components/NoDataPage/NoDataPage.vue')),
+  )
   app.config.globalProperties.judgeAction = judgeAction
   app.config.globalProperties.processingNumbers = processingNumbers
 
@@ -74,8 +79,14 @@ async function main() {
   onHardwareBack(pressBack)
   onAppForeground(() => firePageHook(currentPage(), 'show'))
 
-  // every setToken (kept sign-in, sign-in, logout) restarts the push channel
-  onTokenChange(() => PushChannel.init())
+  // every setToken (kept sign-in, sign-in, logout) restarts the push channel; the channel loads
+  // with the first one, outside the entry chunk (later calls queue behind the same import)
+  onTokenChange(() => {
+    import('./libs/pushChannel').then(
+      ({ PushChannel }) => PushChannel.init(),
+      () => console.error('[push] channel could not be loaded'),
+    )
+  })
   runLaunch({
     statistic: userBehaviorStatistics,
     watchNetwork: () => onNetworkStatusChange(() => netWorkCheck()),
@@ -105,6 +116,14 @@ async function main() {
   launchStackReady()
   app.mount('#app')
   removeSplash()
+  // the later pages' loaders and the icon font, while the user looks at the first page; a failed
+  // loader is met again, and reported, when a page opens
+  const warmPages = () => {
+    void loadPageFiles().catch(() => {})
+    void loadIconFont().catch(() => console.error('[icons] font could not be loaded'))
+  }
+  if ('requestIdleCallback' in window) window.requestIdleCallback(warmPages)
+  else setTimeout(warmPages, 200)
 
   exposeForTests('nav', {
     navigateTo,
@@ -126,10 +145,14 @@ async function main() {
   exposeForTests('gate', { judgeAction })
   exposeForTests('utils', { isBindPhone, bannerDataEvent: openBanner, globalData })
   // whether a captured file's path leads to its file
-  exposeForTests('localFiles', {
-    has: (path: unknown) => localFile(path) !== null,
-    url: localFileUrl,
-  })
+  if (isTestBuild) {
+    void import('./platform/localFiles').then(({ localFile, localFileUrl }) =>
+      exposeForTests('localFiles', {
+        has: (path: unknown) => localFile(path) !== null,
+        url: localFileUrl,
+      }),
+    )
+  }
   // native events (the phone shell's plugins) as a test sends them
   exposeForTests('bus', { $emit })
 }

@@ -6,10 +6,31 @@ type PageModule = { default: Component }
 // Every page of the app with its window style, in registry order; the entry page first.
 // A page's component is the file at its path (src/<path>.vue); until that screen is built the
 // page opens empty with its title bar.
-const files = import.meta.glob<PageModule>([
-  './pages/**/*.vue',
-  './components/tip-popup/TipPopup.vue',
-])
+
+// the first screen's pages load straight away; the table of all the others (one loader per file,
+// each with its dependency list) is a chunk of its own, fetched once the first page is up
+const firstScreen: Record<string, () => Promise<PageModule>> = {
+  'pages/banner/banner': () => import('./pages/banner/banner.vue'),
+  'pages/index': () => import('./pages/index.vue'),
+}
+let pageFiles: Promise<typeof import('./pageFiles')> | null = null
+
+/** The loaders of the pages past the first screen; fetched once, again after a failure. */
+export function loadPageFiles(): Promise<typeof import('./pageFiles')> {
+  if (!pageFiles) {
+    const p = import('./pageFiles')
+    pageFiles = p
+    p.catch(() => {
+      if (pageFiles === p) pageFiles = null
+    })
+  }
+  return pageFiles
+}
+
+const loader = (path: string) => async (): Promise<PageModule | null> => {
+  const file = (await loadPageFiles()).pageFile(path)
+  return file ? file() : null
+}
 
 const table: Omit<PageEntry, 'component'>[] = [
   { path: 'pages/banner/banner', style: { kind: 'web', topBar: 'own' } },
@@ -230,7 +251,10 @@ const table: Omit<PageEntry, 'component'>[] = [
   },
 ]
 
-export const pages: PageEntry[] = table.map((p) => ({ ...p, component: files[`./${p.path}.vue`] }))
+export const pages: PageEntry[] = table.map((p) => ({
+  ...p,
+  component: firstScreen[p.path] ?? loader(p.path),
+}))
 
 export const registry: PageRegistry = {
   pages,

@@ -7,6 +7,7 @@ import {
   SHORT_16,
   SHORT_HLS,
   episodeUrl,
+  pic,
   type SeedComingSoon,
   type SeedTitle,
 } from '../seed/catalogue'
@@ -319,14 +320,21 @@ export const likedVideo = ({ db, params }: Ctx) =>
 export const likedPost = ({ db, params }: Ctx) =>
   db.posts.find((x) => x.id === num(params.dynamicId))
 
+/** the films of the recommended block; the first one shows across the block, in a wide picture */
+export const blockFilms = <T extends { columnId: number }>(titles: T[]) =>
+  titles.filter((t) => t.columnId === 1).slice(4, 10)
+
 export function templateBlock(ctx: Ctx) {
-  const films = ctx.db.titles.filter((t) => t.columnId === 1).slice(4, 10)
+  const films = blockFilms(ctx.db.titles)
   return {
     id: 1,
     name: '精品推荐',
     qdTemplateDemandList: [
-      ...films.map((t) => ({ img: t.img, qdOnDemand: titleView(ctx.db, t, ctx.user) })),
-      { img: '/static/demo/banner-701.svg', qdOnDemand: null },
+      ...films.map((t, i) => ({
+        img: i === 0 ? pic(`wide-${t.id}`) : t.img,
+        qdOnDemand: titleView(ctx.db, t, ctx.user),
+      })),
+      { img: '/static/demo/banner-701.webp', qdOnDemand: null },
     ],
   }
 }

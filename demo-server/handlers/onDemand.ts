@@ -74,6 +74,9 @@ export const onDemandHandlers: Record<string, Handler> = {
   selectOnDemandUrl: ({ db, params }) => {
     const code = str(params.code)
     if (!code || code === 'vod-nostream') return ok(null)
+    // the sample stream shapes (public/media/shapes): every shape the player must play
+    const shape = /^vod-shape-(aes|fmp4|byterange|master|discontinuity)$/.exec(code)
+    if (shape) return ok({ m3u8Url: `/media/shapes/${shape[1]}/index.m3u8` })
     const ep = /^vod-(\d+)-(\d+)$/.exec(code)
     if (ep) return ok({ m3u8Url: episodeUrl(Number(ep[2])) })
     const t = db.titles.find((x) => x.code === code) ?? db.comingSoon.find((x) => x.code === code)
@@ -167,8 +170,8 @@ export const onDemandHandlers: Record<string, Handler> = {
       20,
       (c) => commentView(db, c),
     ),
-  generateGif: () => ok({ url: '/static/demo/title-101.svg' }),
-  generateImg: () => ok({ url: '/static/demo/title-101.svg' }),
+  generateGif: () => ok({ url: '/static/demo/title-101.webp' }),
+  generateImg: () => ok({ url: '/static/demo/title-101.webp' }),
   findQdOnDemandByIdShare: ({ db, params }) => {
     const t = db.titles.find((x) => x.id === num(params.id))
     return ok(t ? shareView(t) : null)

@@ -102,7 +102,7 @@ export const START_IMAGE = {
   dataId: 101,
   columnName: '电影',
   // the server's record carries a line break inside the address
-  imgSite: '/static/demo/start\r\n.svg',
+  imgSite: '/static/demo/start\r\n.webp',
   updateDate: '2024-03-05 09:07:00',
 }
 

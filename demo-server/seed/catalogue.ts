@@ -10,7 +10,7 @@ export const SHORT_HLS = '/media/hls-short/index.m3u8'
 /** the i-th entry, cycling */
 export const pick = <T>(list: readonly T[], i: number): T => list[i % list.length]!
 
-export const pic = (name: string) => `/static/demo/${name}.svg`
+export const pic = (name: string) => `/static/demo/${name}.webp`
 
 export interface SeedTitle {
   id: number

@@ -12,7 +12,7 @@ export function addCreators(db: Db, me = 1): void {
     db.shortVideos.push({
       id: db.nextId++,
       videoSite: `aly-sv-${i + 1}`,
-      coverSite: `/static/demo/short-${(i % 6) + 1}.svg`,
+      coverSite: `/static/demo/short-${(i % 6) + 1}.webp`,
       userId: BUSY_UPLOADER,
       content: `达人作品${i + 1}`,
       topicId: 0,
@@ -41,7 +41,7 @@ export function addCreators(db: Db, me = 1): void {
     db.shortVideos.push({
       id: db.nextId++,
       videoSite: `aly-sv-${i + 1}`,
-      coverSite: `/static/demo/short-${(i % 6) + 1}.svg`,
+      coverSite: `/static/demo/short-${(i % 6) + 1}.webp`,
       userId: me,
       content: i === mine + 1 ? '<b>粗体</b><img src=x onerror=alert(1)>' : `我的作品${i + 1}`,
       topicId: i === mine ? 0 : 1,

@@ -1,101 +1,25 @@
 // The push channel: one WebSocket per signed-in app that carries short texts from the server,
 // each shown for a while in a notice strip at the top of the page on screen.
-import { reactive } from 'vue'
 import { AppConfig } from '@/config'
 import {
   connectSocket,
-  currentPage,
-  getCurrentPages,
   SOCKET_TIMEOUT_MS,
   type ConnectSocketOptions,
   type SocketTask,
-} from '@/platform'
+} from '@/platform/socket'
 import { useUserStore } from '@/store/modules/user'
+import { NOTICE_MS, showTopNotice, type NoticeOptions } from './noticeStrip'
+
+export * from './noticeStrip'
 
 export const HEARTBEAT_MS = 5000
 export const RECONNECT_MS = 5000
-export const NOTICE_MS = 5000
 export const HEARTBEAT_TEXT = '心跳ing'
 export const NOTICE_SUFFIX = '已经开始'
 
 /** Server text in a sentence of ours keeps its own direction: a right-to-left mark in it cannot turn ours round. */
 export function isolateText(text: string): string {
   return `\u2068${text}\u2069`
-}
-
-export type NoticeType = 'error' | 'success'
-
-export interface NoticeOptions {
-  /** ms the strip stays shown */
-  time?: number
-  message?: string
-  type?: NoticeType
-  /** the page that hosts the strip; the page on top when left out */
-  currentWebview?: { id: number }
-}
-
-// --- notice strips ---------------------------------------------------------
-
-/** One strip per page that has shown a notice; hidden, not destroyed, while its page lives. */
-export interface NoticeStrip {
-  pageId: number
-  visible: boolean
-  /** set by the strip's host once its page is loaded */
-  view: { show(message: string, type: NoticeType): void } | null
-  /** the notice waiting for the view to load */
-  pending: { message: string; type: NoticeType } | null
-}
-
-export const noticeStrips = reactive<NoticeStrip[]>([])
-const hideTimers = new Map<number, ReturnType<typeof setTimeout>>()
-
-function pruneStrips() {
-  const live = new Set(getCurrentPages().map((p) => p.id))
-  for (let i = noticeStrips.length - 1; i >= 0; i--) {
-    const id = noticeStrips[i]!.pageId
-    if (live.has(id)) continue
-    clearTimeout(hideTimers.get(id))
-    hideTimers.delete(id)
-    noticeStrips.splice(i, 1)
-  }
-}
-
-/** The host calls this when a strip's page has loaded. */
-export function attachStripView(pageId: number, view: NoticeStrip['view']): void {
-  const strip = noticeStrips.find((s) => s.pageId === pageId)
-  if (!strip) return
-  strip.view = view
-  if (view && strip.pending) {
-    view.show(strip.pending.message, strip.pending.type)
-    strip.pending = null
-  }
-}
-
-export function showTopNotice(options: NoticeOptions = {}): void {
-  const time = options.time ?? NOTICE_MS
-  const message = options.message ?? ''
-  const type = options.type ?? 'error'
-  const pageId = options.currentWebview?.id ?? currentPage()?.id
-  if (pageId === undefined) return
-  pruneStrips()
-  let strip = noticeStrips.find((s) => s.pageId === pageId)
-  if (!strip) {
-    noticeStrips.push({ pageId, visible: false, view: null, pending: null })
-    strip = noticeStrips[noticeStrips.length - 1]!
-  }
-  // each strip hides `time` after the latest notice shown in it
-  clearTimeout(hideTimers.get(pageId))
-  strip.visible = true
-  if (strip.view) strip.view.show(message, type)
-  else strip.pending = { message, type }
-  const shown = strip
-  hideTimers.set(
-    pageId,
-    setTimeout(() => {
-      hideTimers.delete(pageId)
-      shown.visible = false
-    }, time),
-  )
 }
 
 // --- channel ---------------------------------------------------------------

@@ -1,4 +1,5 @@
 import { markRaw, reactive, shallowRef, type Component } from 'vue'
+import { loadPagePull } from './pagePull'
 import type { PageEntry, PageRegistry } from './types'
 import EmptyPage from './EmptyPage.vue'
 import { closePageLoading } from './loading'
@@ -99,10 +100,11 @@ async function makePage(url: string): Promise<PageInstance> {
   const entry = byPath.get(path)
   if (!entry) throw new Error(`page "${path}" is not in the page registry`)
   let component: Component = EmptyPage
-  if (entry.component) {
-    const mod = await entry.component()
-    component = mod.default
-  }
+  const [mod] = await Promise.all([
+    entry.component?.(),
+    entry.style.pullDown ? loadPagePull() : undefined,
+  ])
+  if (mod) component = mod.default
   return reactive({
     id: nextId++,
     route: path,

@@ -6,12 +6,17 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
+import { loadIconFont } from './iconFont'
 
 export type ToastType = 'text' | 'success' | 'fail' | 'loading'
 
 let iconFont: Promise<unknown> | null = null
 
 export function showKitToast(message: string, type: ToastType, duration: number): void {
-  if (type === 'success' || type === 'fail') iconFont ??= import('vant/es/icon/style')
+  if (type === 'success' || type === 'fail') {
+    iconFont ??= Promise.all([import('vant/es/icon/style'), loadIconFont()]).catch(() => {
+      iconFont = null
+    })
+  }
   showToast({ message, type, duration, forbidClick: false, className: 'jv-toast' })
 }

@@ -21,8 +21,11 @@ export interface WindowStyle {
 export interface PageEntry {
   path: string
   style: WindowStyle
-  /** lazy page module; absent until the page is built (an empty page with its title bar opens) */
-  component?: () => Promise<{ default: Component }>
+  /**
+   * lazy page module; absent, or resolving to null, until the page is built (an empty page with
+   * its title bar opens)
+   */
+  component?: () => Promise<{ default: Component } | null>
 }
 
 export interface PageRegistry {

@@ -3,14 +3,21 @@ import { getRegistry } from './router'
 
 const warming = new Map<string, Promise<unknown>>()
 
-/** Starts loading the code of the page at this address; once per page, again after a failure. */
+function warm(key: string, load: (() => Promise<unknown>) | undefined): void {
+  if (!load || warming.has(key)) return
+  warming.set(
+    key,
+    load().catch(() => warming.delete(key)),
+  )
+}
+
+/**
+ * Starts loading the code of the page at this address and of the sub-window docked on it;
+ * once per page, again after a failure.
+ */
 export function warmPage(address: string): void {
   const path = address.replace(/^\//, '').split('?')[0] ?? ''
-  if (warming.has(path)) return
-  const entry = getRegistry()?.pages.find((p) => p.path === path)
-  if (!entry?.component) return
-  warming.set(
-    path,
-    entry.component().catch(() => warming.delete(path)),
-  )
+  const registry = getRegistry()
+  warm(path, registry?.pages.find((p) => p.path === path)?.component)
+  warm(`docked:${path}`, registry?.docked?.[path]?.component)
 }

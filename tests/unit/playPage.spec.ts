@@ -11,6 +11,7 @@ import {
   isReserved,
   needsFold,
   pageModes,
+  playsSame,
   reservationId,
   saveRecord,
   startEpisode,
@@ -46,6 +47,26 @@ describe('modes', () => {
     ],
   ])('%o → %o', (item, modes) => {
     expect(pageModes(item)).toEqual(modes)
+  })
+})
+
+describe('a player started on the handed item goes on with the title', () => {
+  const handed = { name: '山海之间', code: 'vod-101' }
+  it.each([
+    ['a film whose detail brings its own url', handed, { ...handed, url: '/f.mp4' }, true, true],
+    ['another title whose detail brings a url', handed, { ...handed, url: '/f.mp4' }, false, false],
+    [
+      'another title with the same url',
+      { ...handed, url: '/f.mp4' },
+      { ...handed, url: '/f.mp4' },
+      false,
+      true,
+    ],
+    ['another code', handed, { ...handed, code: 'vod-102' }, true, false],
+    ['another name', handed, { ...handed, name: '山海' }, true, false],
+    ['no player yet', undefined, handed, true, false],
+  ])('%s', (_k, first, title, film, same) => {
+    expect(playsSame(first, title, film)).toBe(same)
   })
 })
 
@@ -406,6 +427,70 @@ describe('loading', () => {
       expect(byId('play-episode')[5]!.classes()).toContain('pp__chip--on')
     },
   )
+})
+
+describe('a title that plays by its own code', () => {
+  const HANDED = { id: 101, columnName: '电影', name: '山海之间', code: 'vod-101' }
+  function held() {
+    let settle!: (r: ApiResult<unknown>) => void
+    let fail!: (e: unknown) => void
+    api.findQdOnDemandById.mockReturnValue(
+      new Promise((res, rej) => {
+        settle = res
+        fail = rej
+      }),
+    )
+    return { settle: (d: unknown) => settle(ok(d)), fail: (e: unknown) => fail(e) }
+  }
+
+  it('gets its player at once, kept when the title plays the same', async () => {
+    const title = held()
+    await open(HANDED)
+    expect(player().props('videoPlayList')).toEqual([
+      { name: '山海之间', code: 'vod-101', url: undefined },
+    ])
+    const first = player().vm.$.uid
+    title.settle(FILM)
+    await flushPromises()
+    expect(player().props('videoPlayList')).toEqual([FILM])
+    expect(player().vm.$.uid).toBe(first)
+  })
+
+  it('starts anew when the title plays another code', async () => {
+    const title = held()
+    await open(HANDED)
+    const first = player().vm.$.uid
+    title.settle({ ...FILM, code: 'vod-101-hd' })
+    await flushPromises()
+    expect(player().props('videoPlayList')).toEqual([{ ...FILM, code: 'vod-101-hd' }])
+    expect(player().vm.$.uid).not.toBe(first)
+  })
+
+  it.each([
+    ['has no title', (t: ReturnType<typeof held>) => t.settle(null), ['无效视频~~~']],
+    ['fails', (t: ReturnType<typeof held>) => t.fail(new ApiError('网络连接失败')), []],
+  ])('loses its player when the id %s', async (_k, answer, shown) => {
+    const title = held()
+    await open(HANDED)
+    expect(player().exists()).toBe(true)
+    answer(title)
+    await flushPromises()
+    expect(player().exists()).toBe(false)
+    expect(toasts()).toEqual(shown)
+  })
+
+  it.each([
+    ['a series', { ...HANDED, columnName: '电视剧' }],
+    ['a hosted video', { ...HANDED, subscribeStatus: 0, alyCode: 'aly-1' }],
+    ['a coming-soon title', { ...HANDED, subscribeStatus: 0, subscribeId: 9 }],
+    ['an item without code', { id: 101, columnName: '电影' }],
+  ])('waits for its detail when it is %s', async (_k, item) => {
+    held()
+    api.getPlayInfo.mockReturnValue(new Promise(() => {}))
+    api.findQdOnDemandSubscribeById.mockReturnValue(new Promise(() => {}))
+    await open(item)
+    expect(player().exists()).toBe(false)
+  })
 })
 
 describe('later shows', () => {

@@ -8,19 +8,27 @@ import { useAppStore } from '@/store/modules/app'
 import type { VideoInfoRecord } from '@/store/types'
 import type { PlayRecord, StreamSource, VideoStatus } from '@/components/videoPlayer/types'
 
-const { toast, navigateBack, videoPlay, pageShow, pageHide, tasks, openLocalCopy } = vi.hoisted(
-  () => ({
-    toast: vi.fn(),
-    navigateBack: vi.fn(() => Promise.resolve()),
-    videoPlay: vi.fn(),
-    pageShow: vi.fn(),
-    pageHide: vi.fn(),
-    tasks: [] as FakeTask[],
-    openLocalCopy: vi.fn((path: string) =>
-      Promise.resolve({ url: `blob:local/${path}`, type: 'mp4' as const }),
-    ),
-  }),
-)
+const {
+  toast,
+  navigateBack,
+  videoPlay,
+  pageShow,
+  pageHide,
+  tasks,
+  openLocalCopy,
+  selectOnDemandUrl,
+} = vi.hoisted(() => ({
+  toast: vi.fn(),
+  navigateBack: vi.fn(() => Promise.resolve()),
+  videoPlay: vi.fn(),
+  pageShow: vi.fn(),
+  pageHide: vi.fn(),
+  tasks: [] as FakeTask[],
+  openLocalCopy: vi.fn((path: string) =>
+    Promise.resolve({ url: `blob:local/${path}`, type: 'mp4' as const }),
+  ),
+  selectOnDemandUrl: vi.fn(),
+}))
 
 interface FakeTask extends DownloadTask {
   calls: string[]
@@ -29,6 +37,7 @@ interface FakeTask extends DownloadTask {
 }
 
 vi.mock('@/platform/ui', () => ({ toast }))
+vi.mock('@/api/onDemand', () => ({ selectOnDemandUrl }))
 vi.mock('@/platform/router', () => ({ navigateBack }))
 vi.mock('@/platform/fullscreen', () => ({ lockOrientation: () => Promise.resolve(false) }))
 vi.mock('@/platform/downloads', async (importOriginal) => {
@@ -92,6 +101,8 @@ vi.mock('@/components/videoPlayer/PlayerControls.vue', async () => {
 })
 
 const { default: VideoPlayer } = await import('@/components/videoPlayer/VideoPlayer.vue')
+const { streamCodeOf, warmStream } = await import('@/components/videoPlayer/streams')
+const { clearWarmUps } = await import('@/api/warmUp')
 
 const SERIES: PlayRecord[] = [1, 2, 3, 4, 5].map((n) => ({
   name: `第${n}集`,
@@ -132,6 +143,65 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+})
+
+describe('the address asked for at the tap on a title', () => {
+  const answer = (m3u8Url: string | null) => ({ code: 0, msg: '', data: m3u8Url && { m3u8Url } })
+  beforeEach(() => {
+    clearWarmUps()
+    selectOnDemandUrl.mockReset()
+  })
+
+  it('is what the player plays, asking nothing more', async () => {
+    const tap = deferred<unknown>()
+    selectOnDemandUrl.mockReturnValueOnce(tap.promise)
+    warmStream({ id: 7, code: 'F100', columnName: '电影' })
+    item({ columnName: '电影' })
+    const p = mountPlayer({ videoPlayList: FILM, isLive: false })
+    tap.resolve(answer('https://cdn.example/tap/index.m3u8'))
+    await flushPromises()
+    expect(p.src()).toBe('https://cdn.example/tap/index.m3u8')
+    expect(selectOnDemandUrl).toHaveBeenCalledTimes(1)
+    expect(selectOnDemandUrl).toHaveBeenCalledWith({ code: 'F100' })
+  })
+
+  it.each([
+    ['another title with the same code', { id: 8, code: 'F100' }],
+    ['the same title with another code', { id: 7, code: 'F101' }],
+  ])('is not used for %s', async (_k, tapped) => {
+    selectOnDemandUrl
+      .mockResolvedValueOnce(answer('https://cdn.example/tap/index.m3u8'))
+      .mockResolvedValueOnce(answer('https://cdn.example/own/index.m3u8'))
+    warmStream({ ...tapped, columnName: '电影' })
+    item({ columnName: '电影' })
+    const p = mountPlayer({ videoPlayList: FILM, isLive: false })
+    await flushPromises()
+    expect(p.src()).toBe('https://cdn.example/own/index.m3u8')
+  })
+
+  it('is asked again when it failed', async () => {
+    selectOnDemandUrl
+      .mockRejectedValueOnce(new Error('502'))
+      .mockResolvedValueOnce(answer('https://cdn.example/own/index.m3u8'))
+    warmStream({ id: 7, code: 'F100', columnName: '电影' })
+    item({ columnName: '电影' })
+    const p = mountPlayer({ videoPlayList: FILM, isLive: false })
+    await flushPromises()
+    expect(p.src()).toBe('https://cdn.example/own/index.m3u8')
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [{ id: 1, code: 'F1', columnName: '电影' }, 'F1'],
+    [{ id: 1, code: 'Z1', columnName: '综艺' }, 'Z1'],
+    // a series plays its episodes' own addresses; a hosted video the page's
+    [{ id: 1, code: 'S1', columnName: '电视剧' }, ''],
+    [{ id: 1, code: 'H1', columnName: '电影', alyCode: 'aly-1' }, ''],
+    [{ id: 1, columnName: '电影' }, ''],
+    [null, ''],
+  ])('of %o is asked by the code "%s"', (tapped, code) => {
+    expect(streamCodeOf(tapped)).toBe(code)
+  })
 })
 
 describe('stream of a film or other title', () => {

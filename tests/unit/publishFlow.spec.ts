@@ -28,6 +28,9 @@ const h = vi.hoisted(() => {
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   toast: h.toast,
+}))
+vi.mock('@/platform/vodUpload', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/vodUpload')>()),
   getVodUploadPlugin: () => h.plugin,
 }))
 vi.mock('@/api/cloudVideo', () => ({ securityToken: h.securityToken, searchMedia: h.searchMedia }))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPushChannel, type NoticeOptions, type PushChannelApi } from '@/libs/pushChannel'
-import type { ConnectSocketOptions, SocketCloseEvent, SocketTask } from '@/platform'
+import type { ConnectSocketOptions, SocketCloseEvent, SocketTask } from '@/platform/socket'
 
 const BASE = 'ws://demo.test/qd/api/appSocket/message/'
 

@@ -41,6 +41,9 @@ vi.mock('@/utils/gate', () => ({ judgeAction: () => signedIn.value }))
 vi.mock('@/utils/statistics', () => ({ reportTabVisit: vi.fn() }))
 
 const Recommend = (await import('@/pages/cinema/recommend/Recommend.vue')).default
+const { warmCinemaTab } = await import('@/api/cinemaFirstCalls')
+const { clearWarmUps } = await import('@/api/warmUp')
+const { useUserStore } = await import('@/store/modules/user')
 
 function last(name: string): Call {
   const c = calls[name]?.at(-1)
@@ -82,6 +85,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   for (const k of Object.keys(calls)) delete calls[k]
   signedIn.value = true
+  clearWarmUps()
 })
 
 describe('cinema tab', () => {
@@ -292,5 +296,83 @@ describe('coming-soon reservations', () => {
     await button(w).trigger('click')
     expect(calls.insertQdUserOnDemandSubscribe).toBeUndefined()
     expect(button(w).text()).toBe('预约')
+  })
+})
+
+describe('answers asked for by the start page', () => {
+  const FIRST = [
+    'findQdAdvertisingInfoTwo',
+    'findQdOnDemandHistoricalOne',
+    'findQdTemplateContentByType',
+    'findCustomTemplateName',
+    'findQdOnDemandSubscribeInfoList',
+    'findQdLabelList',
+  ]
+  const refresh = (w: VueWrapper) => (w.vm as unknown as { refresh: () => void }).refresh()
+  const bannerSrc = (w: VueWrapper) => w.find('[data-testid="banner-0"]').attributes('src')
+
+  it('are taken by the first refresh, and only by it', async () => {
+    warmCinemaTab()
+    const w = mount(Recommend)
+    await flushPromises()
+    for (const name of FIRST) expect(calls[name], name).toHaveLength(1)
+    expect(last('findQdOnDemandSubscribeInfoList').data).toEqual({ page: 1, pageSize: 15, v: 1 })
+    last('findQdAdvertisingInfoTwo').resolve([{ imgSite: '/static/ahead.png' }])
+    // the same-column titles follow the warmed last-watched answer, asked once
+    last('findQdOnDemandHistoricalOne').resolve({ id: 7, column_id: 2, name: 'seen' })
+    await flushPromises()
+    expect(bannerSrc(w)).toBe('/static/ahead.png')
+    expect(calls.findOnDemandInfoByColumnIdList).toHaveLength(1)
+    expect(last('findOnDemandInfoByColumnIdList').data).toEqual({
+      page: 1,
+      demandId: 7,
+      columnId: 2,
+    })
+    last('findOnDemandInfoByColumnIdList').resolve([item('same column')])
+    await flushPromises()
+    expect(w.find('[data-testid="guess-list"]').text()).toContain('same column')
+    refresh(w)
+    await flushPromises()
+    for (const name of FIRST) expect(calls[name], name).toHaveLength(2)
+  })
+
+  it('are asked again when the warm-up failed, before or after the tab took it', async () => {
+    warmCinemaTab()
+    last('findQdAdvertisingInfoTwo').reject(new Error('502'))
+    await flushPromises()
+    const w = mount(Recommend)
+    await flushPromises()
+    expect(calls.findQdAdvertisingInfoTwo).toHaveLength(2)
+    expect(calls.findQdLabelList).toHaveLength(1)
+    last('findQdLabelList').reject(new Error('reset'))
+    await flushPromises()
+    expect(calls.findQdLabelList).toHaveLength(2)
+    last('findQdLabelList').resolve([{ id: 1, name: '高分', labelNumber: 3 }])
+    last('findQdAdvertisingInfoTwo').resolve([{ imgSite: '/static/own.png' }])
+    await flushPromises()
+    expect(w.findAll('[data-testid="cube-cell"]')).toHaveLength(1)
+    expect(bannerSrc(w)).toBe('/static/own.png')
+  })
+
+  it('lose to a refresh that overtakes them', async () => {
+    warmCinemaTab()
+    const ahead = last('findQdAdvertisingInfoTwo')
+    const w = mount(Recommend)
+    await flushPromises()
+    refresh(w)
+    await flushPromises()
+    last('findQdAdvertisingInfoTwo').resolve([{ imgSite: '/static/new.png' }])
+    await flushPromises()
+    ahead.resolve([{ imgSite: '/static/old.png' }])
+    await flushPromises()
+    expect(bannerSrc(w)).toBe('/static/new.png')
+  })
+
+  it('are not taken after a sign-in', async () => {
+    warmCinemaTab()
+    useUserStore().setToken('t-1')
+    mount(Recommend)
+    await flushPromises()
+    for (const name of FIRST) expect(calls[name], name).toHaveLength(2)
   })
 })

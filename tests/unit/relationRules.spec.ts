@@ -5,8 +5,18 @@ import {
   statusAfterFollow,
 } from '@/pages/mine/myAttentionOrFans/relationRules'
 
-const ONE_WAY = { kind: 'picture', src: '/static/images/aready.png', follow: false }
-const MUTUAL = { kind: 'picture', src: '/static/images/eachOther.png', follow: false }
+const ONE_WAY = {
+  kind: 'picture',
+  src: '/static/images/aready.png',
+  label: '已关注',
+  follow: false,
+}
+const MUTUAL = {
+  kind: 'picture',
+  src: '/static/images/eachOther.png',
+  label: '互相关注',
+  follow: false,
+}
 const FOLLOW = { kind: 'text', follow: true }
 
 describe('relationControl', () => {

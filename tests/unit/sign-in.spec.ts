@@ -32,6 +32,9 @@ vi.mock('@/platform', async (importOriginal) => ({
   $emit: h.emit,
   getCurrentPages: () => Array.from({ length: h.pageCount }, (_, id) => ({ id })),
   getPlatform: () => h.platform,
+}))
+vi.mock('@/platform/oauth', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/oauth')>()),
   getOAuthLoginPlugin: () => ({
     getProviders: () => Promise.resolve({ providers: h.providers }),
     login: h.login,

@@ -4,8 +4,8 @@ import { followControl, sexIcon } from '@/pages/upCenter/upCenterRules'
 describe('followControl', () => {
   it.each([
     [0, { kind: 'text', text: '+关注', follow: true }],
-    [1, { kind: 'picture', src: '/static/images/aready.png', follow: false }],
-    [2, { kind: 'picture', src: '/static/images/eachOther.png', follow: false }],
+    [1, { kind: 'picture', src: '/static/images/aready.png', label: '已关注', follow: false }],
+    [2, { kind: 'picture', src: '/static/images/eachOther.png', label: '互相关注', follow: false }],
     [3, null],
     [undefined, null],
     ['1', null],

@@ -1,7 +1,7 @@
 // A page's code warmed before its opening: fetched once, and again after a failed fetch.
 import { describe, expect, it, vi } from 'vitest'
 
-const loads = vi.hoisted(() => ({ play: vi.fn(), other: vi.fn() }))
+const loads = vi.hoisted(() => ({ play: vi.fn(), other: vi.fn(), bar: vi.fn() }))
 vi.mock('@/platform/router', () => ({
   getRegistry: () => ({
     entry: 'pages/index',
@@ -9,6 +9,7 @@ vi.mock('@/platform/router', () => ({
       { path: 'pages/playPage/PlayPage', style: {}, component: loads.play },
       { path: 'pages/index', style: {}, component: loads.other },
     ],
+    docked: { 'pages/index': { id: 'bottomTabbar', component: loads.bar } },
   }),
 }))
 
@@ -24,7 +25,17 @@ describe('warmPage', () => {
     warmPage('pages/playPage/PlayPage')
     expect(loads.play).toHaveBeenCalledTimes(2)
     expect(loads.other).not.toHaveBeenCalled()
+    expect(loads.bar).not.toHaveBeenCalled()
     // an address outside the registry is left alone
     expect(() => warmPage('/pages/nowhere')).not.toThrow()
+  })
+
+  it('fetches the sub-window docked on a page with the page', () => {
+    loads.other.mockResolvedValue({ default: {} })
+    loads.bar.mockResolvedValue({ default: {} })
+    warmPage('/pages/index')
+    warmPage('/pages/index')
+    expect(loads.other).toHaveBeenCalledTimes(1)
+    expect(loads.bar).toHaveBeenCalledTimes(1)
   })
 })

@@ -3,7 +3,9 @@
 // rows appended by paging keep the marks of the rows before them.
 import { computed, shallowReactive, toRaw, watch, type Ref } from 'vue'
 
-export const DELETE_ACTIVE = '#E34C4C'
+// the delete count in red, readable on the light and on the dark bottom bar
+export const DELETE_ACTIVE = '#DF3232'
+export const DELETE_ACTIVE_DARK = '#F06262'
 
 export interface EditableSelection<T extends object> {
   readonly editable: Readonly<Ref<boolean>>

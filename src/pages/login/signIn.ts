@@ -7,10 +7,9 @@ import {
   navigateBack,
   reLaunch,
   setStorageSync,
-  type OAuthAnswer,
-  type OAuthProvider,
   type PageScope,
 } from '@/platform'
+import { type OAuthAnswer, type OAuthProvider } from '@/platform/oauth'
 import { useUserStore } from '@/store'
 import type { OAuthLoginInfo } from '@/store'
 

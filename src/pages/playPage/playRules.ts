@@ -1,7 +1,9 @@
 // Pure rules of the on-demand play page: modes, episode choice, ids and what a save carries.
 import type { Id } from '@/api/types'
+import { streamCodeOf } from '@/components/videoPlayer/streams'
+import type { PlayRecord } from '@/components/videoPlayer/types'
 import type { VideoInfoRecord } from '@/store/types'
-import { isReserved, present } from '@/utils/fields'
+import { isReserved, present, text } from '@/utils/fields'
 
 import { JUVENILE_CHILDREN, SERIES_COLUMN } from '@/utils/columns'
 
@@ -111,4 +113,24 @@ export function infoLine(
 ): string {
   const t = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? String(x) : '')
   return `${series ? '电视剧 · ' : ''}${t(v.producedYear)} · ${t(v.duber)}/${t(v.childrenName)}`
+}
+
+/** What the player is first handed: the item itself, for a title that plays by its own code. */
+export function earlyRecord(item: VideoInfoRecord, m: PageModes): PlayRecord | null {
+  if (m.series || m.reservation || !streamCodeOf(item)) return null
+  return { name: item.name, code: item.code, url: item.url }
+}
+
+/**
+ * The title plays what the player was first handed: it goes on without starting anew. A film's
+ * own `url` plays nothing (its stream is always looked up), so only another title compares it.
+ */
+export function playsSame(
+  first: PlayRecord | undefined,
+  title: PlayRecord,
+  film: boolean,
+): boolean {
+  if (!first) return false
+  const keys = film ? (['name', 'code'] as const) : (['name', 'code', 'url'] as const)
+  return keys.every((k) => text(first[k]) === text(title[k]))
 }

@@ -1,5 +1,5 @@
 // Pure pieces of the cinema tab: card records, cube cells and coming-soon texts.
-import type { CatalogueItem, Id, LabelRecord, LastWatchedRecord } from '@/api/types'
+import type { CatalogueItem, LabelRecord, LastWatchedRecord } from '@/api/types'
 import type { VideoItemRecord, VideoItemType } from '@/components/VideoItem/videoItemText'
 
 import { FILM_COLUMN } from '@/utils/columns'
@@ -36,15 +36,7 @@ export function lastWatchedType(r: LastWatchedRecord): VideoItemType {
   return r.columnName === FILM_COLUMN ? 'guess' : 'collect'
 }
 
-/** The same-column request names the last-watched title only when there is one. */
-export function guestListData(page: number, r: LastWatchedRecord) {
-  const data: { page: number; demandId?: Id; columnId?: Id; columnChildrenId?: Id } = { page }
-  if (r.id !== undefined && r.id !== null) data.demandId = r.id
-  if (r.column_id !== undefined && r.column_id !== null) data.columnId = r.column_id
-  if (r.column_children_id !== undefined && r.column_children_id !== null)
-    data.columnChildrenId = r.column_children_id
-  return data
-}
+export { guestListData } from '@/api/cinemaFirstCalls'
 
 export type CubeCell = LabelRecord | { type: 'nodata' }
 

@@ -2,6 +2,7 @@
 // 2 live channel (with its programme guide), 3 short video, 4 series. The item goes to the
 // player in the store; the short-video player takes its address in the query.
 import type { CatalogueItem } from '@/api/types'
+import { warmStream } from '@/components/videoPlayer/streams'
 import { navigateTo, toast } from '@/platform'
 import { useAppStore, type VideoInfoRecord } from '@/store'
 import { present } from '@/utils/fields'
@@ -17,7 +18,10 @@ export const EMPTY_ITEM = '影片为空'
 type Item = CatalogueItem | null | undefined
 
 function hand(item: CatalogueItem, patch: Partial<VideoInfoRecord>, url: string) {
-  useAppStore().setVideoInfo({ ...item, ...patch } as VideoInfoRecord)
+  const record = { ...item, ...patch } as VideoInfoRecord
+  useAppStore().setVideoInfo(record)
+  // the stream address comes while the page opens, not after its title has come
+  if (url === PLAY_PAGE) warmStream(record)
   void navigateTo(url)
 }
 

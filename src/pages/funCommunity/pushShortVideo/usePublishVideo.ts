@@ -5,7 +5,9 @@ import { ref } from 'vue'
 import { searchMedia, securityToken } from '@/api/cloudVideo'
 import { insertVideo } from '@/api/funny'
 import type { MediaLookup } from '@/api/types'
-import { getVodUploadPlugin, normaliseLocalPath, toast, type PageScope } from '@/platform'
+import { toast, type PageScope } from '@/platform'
+import { getVodUploadPlugin } from '@/platform/vodUpload'
+import { normaliseLocalPath } from '@/platform/localFiles'
 import { stripFirstTopicMark } from '@/utils/postText'
 import {
   CATE_ID,
