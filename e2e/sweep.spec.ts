@@ -84,7 +84,7 @@ for (const signedIn of [false, true]) {
   }
 }
 
-test('the sweep reports a page that throws, stays blank or spins', async ({
+test('the sweep reports a page that throws, stays blank, spins or freezes', async ({
   browser,
   request,
   baseURL,
@@ -93,6 +93,7 @@ test('the sweep reports a page that throws, stays blank or spins', async ({
     ['throw', /uncaught: .*broken page/],
     ['blank', /blank/],
     ['spin', /loading indicator still up/],
+    ['freeze', /main thread frozen: a task of \d+ ms/],
   ]
   for (const [fault, expected] of kinds) {
     const bad = await openAndCheck(browser, baseURL!, request, {
@@ -101,5 +102,29 @@ test('the sweep reports a page that throws, stays blank or spins', async ({
       signedIn: false,
     })
     expect(bad.join('\n'), fault).toMatch(expected)
+  }
+})
+
+test('pages that drew a 5 MB list whole answer within 2 s under one', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(120_000)
+  // each froze the page before: a whole list drawn, a carousel linking 20,000 slides
+  const cases: [string, boolean][] = [
+    ['pages/search/Search', false],
+    ['pages/funCommunity/funCircle/AddTopic', false],
+    ['pages/cinema/liveStreaming/LiveStreaming', false],
+    ['pages/mine/myNews/myNews', true],
+  ]
+  for (const [path, signedIn] of cases) {
+    await resetServer(request)
+    const bad = await openAndCheck(browser, baseURL!, request, {
+      target: { path },
+      mode: 'bigList',
+      signedIn,
+    })
+    expect(bad, path).toEqual([])
   }
 })

@@ -45,12 +45,6 @@ export interface PageException {
 
 export const PAGE_EXCEPTIONS: PageException[] = [
   {
-    page: 'pages/playPage/PlayPage',
-    fault: 'sweep: main thread frozen',
-    mode: 'bigList',
-    reason: 'not reworked yet: a list of 5 MB (e.g. the related titles) is drawn whole',
-  },
-  {
     page: 'pages/blank',
     fault: 'blank',
     mode: '*',

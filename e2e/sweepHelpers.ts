@@ -96,34 +96,53 @@ const REWRITE: Partial<Record<Mode, (body: Record<string, unknown>) => unknown>>
   bigList: (b) => bigList(b),
 }
 
+// answers being made here: while one is, this process is busy, not the page
+const making = new WeakMap<Page, number>()
+
+/** Waits until no bad answer is being made for the page (a 5 MB one takes this process a while). */
+export async function faultsMade(page: Page, deadlineMs = 10_000): Promise<void> {
+  const end = Date.now() + deadlineMs
+  while ((making.get(page) ?? 0) > 0 && Date.now() < end)
+    await new Promise((r) => setTimeout(r, 50))
+}
+
 /** Bad answers on every /qd/api operation the page calls. */
 export async function routeFaults(page: Page, mode: Mode): Promise<void> {
   if (mode === 'clean' || mode === 'hostile') return
   await page.route('**/qd/api/**', async (route: Route) => {
-    switch (mode) {
-      case 'http500':
-        return route.fulfill({ status: 500, body: 'Internal Server Error' })
-      case 'nonJson':
-        return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' })
-      case 'codeError':
-        return route.fulfill({ json: { code: 500, msg: '服务器繁忙', data: null } })
-      case 'reset':
-        return route.abort('connectionreset')
-      case 'neverAnswers':
-        // held until the page gives up on it
-        return
-    }
-    const res = await route.fetch()
-    let body: unknown
+    making.set(page, (making.get(page) ?? 0) + 1)
     try {
-      body = await res.json()
-    } catch {
-      return route.fulfill({ response: res })
+      await answerFault(route, mode)
+    } finally {
+      making.set(page, (making.get(page) ?? 1) - 1)
     }
-    const f = REWRITE[mode]
-    if (!f || !body || typeof body !== 'object') return route.fulfill({ response: res })
-    return route.fulfill({ response: res, json: f(body as Record<string, unknown>) })
   })
+}
+
+async function answerFault(route: Route, mode: Mode): Promise<void> {
+  switch (mode) {
+    case 'http500':
+      return route.fulfill({ status: 500, body: 'Internal Server Error' })
+    case 'nonJson':
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' })
+    case 'codeError':
+      return route.fulfill({ json: { code: 500, msg: '服务器繁忙', data: null } })
+    case 'reset':
+      return route.abort('connectionreset')
+    case 'neverAnswers':
+      // held until the page gives up on it
+      return
+  }
+  const res = await route.fetch()
+  let body: unknown
+  try {
+    body = await res.json()
+  } catch {
+    return route.fulfill({ response: res })
+  }
+  const f = REWRITE[mode]
+  if (!f || !body || typeof body !== 'object') return route.fulfill({ response: res })
+  return route.fulfill({ response: res, json: f(body as Record<string, unknown>) })
 }
 
 // ---- what is looked at in the page ---------------------------------------------------------
@@ -140,8 +159,15 @@ export const LOADERS = [
 export function watchScript(): void {
   // our document only: a framed outside page's own errors are not the app's
   if (window !== window.top) return
-  const w = window as unknown as { __sweep: { csp: string[]; errors: string[] } }
-  w.__sweep = { csp: [], errors: [] }
+  const w = window as unknown as {
+    __sweep: { csp: string[]; errors: string[]; longestTask: number }
+  }
+  w.__sweep = { csp: [], errors: [], longestTask: 0 }
+  // the page's own measure of a frozen main thread, free of the test runner's load
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      w.__sweep.longestTask = Math.max(w.__sweep.longestTask, Math.round(e.duration))
+  }).observe({ type: 'longtask', buffered: true })
   window.addEventListener('error', (e) => w.__sweep.errors.push(String(e.message)))
   window.addEventListener('unhandledrejection', (e) => {
     const r: unknown = e.reason
@@ -155,6 +181,8 @@ export function watchScript(): void {
 export interface PageLook {
   /** the kit's stand-in for a screen that is not built yet */
   pending: boolean
+  /** the longest task the main thread ran, in ms: a tap waits that long */
+  longestTask: number
   csp: string[]
   errors: string[]
   visible: boolean
@@ -166,7 +194,9 @@ export interface PageLook {
 
 /** What the top page shows, read in one go. */
 export function lookAt(route: string): PageLook {
-  const w = window as unknown as { __sweep?: { csp: string[]; errors: string[] } }
+  const w = window as unknown as {
+    __sweep?: { csp: string[]; errors: string[]; longestTask: number }
+  }
   const root = document.querySelector<HTMLElement>(`[data-page="${CSS.escape(route)}"]`)
   const shown = (el: Element) => {
     const r = el.getBoundingClientRect()
@@ -207,6 +237,7 @@ export function lookAt(route: string): PageLook {
   }
   return {
     pending: !!root?.querySelector('[data-testid="empty-page"]'),
+    longestTask: w.__sweep?.longestTask ?? 0,
     csp: w.__sweep?.csp ?? [],
     errors: w.__sweep?.errors ?? [],
     visible,

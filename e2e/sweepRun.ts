@@ -4,6 +4,7 @@ import { axeExempt, pageExempt } from './sweepExceptions'
 import { resetServer } from './helpers'
 import {
   CLIENT_TIMEOUT_MS,
+  faultsMade,
   LOADERS,
   lookAt,
   routeFaults,
@@ -23,13 +24,16 @@ export interface Opening {
 }
 
 const PROBE = '__test/StackProbe'
-// a page that answers nothing within this long counts as frozen (it may never answer at all)
+// a tap waits no longer than this
 const ANSWER_MS = 2_000
+// a page that answers the test nothing within this long counts as frozen (it may never answer);
+// longer than ANSWER_MS: this process itself may be busy making 5 MB answers
+const HANG_MS = 10_000
 
 const FROZEN = 'main thread frozen'
 
 /** The page's answer, or a frozen page reported instead of a sweep that waits for ever. */
-async function inTime<T>(p: Promise<T>, ms = ANSWER_MS): Promise<T> {
+async function inTime<T>(p: Promise<T>, ms = HANG_MS): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(FROZEN)), ms)
@@ -139,7 +143,8 @@ export async function openAndCheck(
       bad.push(`loading indicator still up: ${what}`)
     }
 
-    // the page answers within 2 s
+    // the page answers within 2 s, once this process has made its answers
+    await faultsMade(page)
     await inTime(page.evaluate(() => true))
     const top = await inTime(
       page.evaluate(() => {
@@ -150,6 +155,8 @@ export async function openAndCheck(
     // a page may hand over to another one at once (the start page, a refused gate)
     const look = await inTime(page.evaluate(lookAt, top))
     if (look.pending) return ['pending']
+    if (look.longestTask >= ANSWER_MS)
+      bad.push(`main thread frozen: a task of ${look.longestTask} ms`)
     for (const e of look.errors) bad.push(`uncaught: ${e.slice(0, 120)}`)
     if (!look.visible) bad.push(`blank (${top})`)
     if (o.mode !== 'clean' && look.success) bad.push('shows 成功')

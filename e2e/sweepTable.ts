@@ -2,6 +2,7 @@
 // `npx tsx e2e/sweepTable.ts [folder]` prints them as one table (default folder: test-results).
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { FAULT_MODES } from './sweepHelpers'
 
 export interface SweepRow {
   name: string
@@ -19,7 +20,8 @@ export function writeRows(outputDir: string, part: string, rows: SweepRow[]): vo
 
 /** One line per page and sign-in state, one column per mode: ok, FAIL, or · (not run). */
 export function tableOf(parts: { part: string; rows: SweepRow[] }[]): string {
-  const modes = [...new Set(parts.flatMap((p) => p.rows.map((r) => r.mode)))]
+  const seen = new Set(parts.flatMap((p) => p.rows.map((r) => r.mode)))
+  const modes = ['clean', ...FAULT_MODES].filter((m) => seen.has(m))
   const lines = new Map<string, Map<string, string>>()
   for (const { part, rows } of parts) {
     const state = part.startsWith('in') ? 'in' : 'out'
@@ -39,9 +41,14 @@ export function tableOf(parts: { part: string; rows: SweepRow[] }[]): string {
         .join(' ')
         .trimEnd(),
     )
-  const failed = parts.flatMap((p) => p.rows).filter((r) => r.bad.length).length
-  const total = parts.flatMap((p) => p.rows).length
-  return [head.join(' ').trimEnd(), ...body, `${total} openings, ${failed} with faults`].join('\n')
+  const all = parts.flatMap((p) => p.rows)
+  const failed = all.filter((r) => r.bad.length).length
+  const perMode = modes.map((m) => `${m} ${all.filter((r) => r.mode === m).length}`).join(', ')
+  return [
+    head.join(' ').trimEnd(),
+    ...body,
+    `${all.length} openings (${perMode}), ${failed} with faults`,
+  ].join('\n')
 }
 
 export function readParts(outputDir: string): { part: string; rows: SweepRow[] }[] {

@@ -87,9 +87,9 @@ function currentToken(): string {
   }
 }
 
-// No screen of the app uses more rows than this from one list (the largest page asked is 200).
+// No answer holds more rows than the largest page the app asks for (200), and no screen uses more.
 // A runaway answer, a list of megabytes, is cut here once, so no page that draws it whole freezes.
-export const ANSWER_LIST_MAX = 1000
+export const ANSWER_LIST_MAX = 200
 // answers are a few levels deep; deeper nesting is left as it is rather than walked
 const CAP_DEPTH = 32
 

@@ -210,6 +210,7 @@ describe('a runaway answer', () => {
     const row = { id: 1, name: '山海之间', tags: Array.from({ length: 3000 }, (_, i) => i) }
     // about 5 MB: the size that froze the pages drawing it whole
     const rows = Array.from({ length: 400 }, (_, i) => ({ ...row, id: i }))
+    expect(rows.length).toBeGreaterThan(ANSWER_LIST_MAX)
     const text = json({ code: 0, msg: 'success', data: { list: rows, more: [rows] }, total: 9e4 })
     expect(text.length).toBeGreaterThan(4_000_000)
     answer(200, text)
@@ -219,9 +220,10 @@ describe('a runaway answer', () => {
       method: 'get',
     })
     expect(performance.now() - started).toBeLessThan(2_000)
-    expect(r.data.list).toHaveLength(400)
+    expect(r.data.list).toHaveLength(ANSWER_LIST_MAX)
     expect(r.data.list.every((x) => x.tags.length === ANSWER_LIST_MAX)).toBe(true)
-    expect(r.data.list[399]).toMatchObject({ id: 399, name: '山海之间' })
+    // the first rows, in the server's order
+    expect(r.data.list.map((x) => x.id)).toEqual(rows.slice(0, ANSWER_LIST_MAX).map((x) => x.id))
     expect(r.data.more[0]![0]!.tags.slice(0, 3)).toEqual([0, 1, 2])
     expect(r.data.more[0]![0]!.tags).toHaveLength(ANSWER_LIST_MAX)
     // the counts the pages page by are the server's
