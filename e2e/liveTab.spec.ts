@@ -69,8 +69,14 @@ test('a guest sees the recommended view and is asked to sign in to reserve', asy
 test('signed in, a reservation follows the server', async ({ page, request }) => {
   await signIn(page)
   await openLive(page)
-  const first = page.getByTestId('schedule-reserve').first()
-  await expect(first).toHaveText('预约')
+  // which coming programmes the seed has reserved depends on the hour: take the first two free ones
+  const reserves = page.getByTestId('schedule-reserve')
+  await expect(reserves.first()).toBeVisible()
+  const free = (await reserves.allTextContents()).flatMap((t, i) =>
+    t.trim() === '预约' ? [i] : [],
+  )
+  expect(free.length).toBeGreaterThanOrEqual(2)
+  const first = reserves.nth(free[0]!)
   await first.click()
   await expect(first).toHaveText('已预约')
   const sent = await requestsTo(request, 'insertLivePredetermine')
@@ -78,7 +84,7 @@ test('signed in, a reservation follows the server', async ({ page, request }) =>
   expect(sent[0]?.query.liveDetailedId).toBeTruthy()
 
   await fault(request, 'insertLivePredetermine', { code: 1, msg: '预约已满', times: 1 })
-  const second = page.getByTestId('schedule-reserve').nth(1)
+  const second = reserves.nth(free[1]!)
   await second.click()
   await expect(toastLocator(page)).toHaveText('预约已满')
   await expect(second).toHaveText('预约')
