@@ -17,13 +17,6 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     selector: 'tabbar__label',
     reason: "the tab bar's label colours come from the server: they are the operator's",
   },
-  {
-    page: 'pages/mine/bindMobile/BindMobile',
-    rule: 'color-contrast',
-    selector: '.pcf__code-btn',
-    reason:
-      'not reworked yet: the code button of the shared phone and code fields (PhoneCodeFields, with the sign-in page) is below 4.5:1',
-  },
 ]
 
 export function axeExempt(page: string, rule: string, selector: string): boolean {
