@@ -76,7 +76,7 @@ test('signed in, a reservation follows the server', async ({ page, request }) =>
     t.trim() === '预约' ? [i] : [],
   )
   expect(free.length).toBeGreaterThanOrEqual(2)
-  const first = reserves.nth(free[0]!)
+  const first = reserves.nth(free[0])
   await first.click()
   await expect(first).toHaveText('已预约')
   const sent = await requestsTo(request, 'insertLivePredetermine')
@@ -84,7 +84,7 @@ test('signed in, a reservation follows the server', async ({ page, request }) =>
   expect(sent[0]?.query.liveDetailedId).toBeTruthy()
 
   await fault(request, 'insertLivePredetermine', { code: 1, msg: '预约已满', times: 1 })
-  const second = reserves.nth(free[1]!)
+  const second = reserves.nth(free[1])
   await second.click()
   await expect(toastLocator(page)).toHaveText('预约已满')
   await expect(second).toHaveText('预约')
