@@ -31,13 +31,6 @@ export default defineConfigWithVueTs(
       'vue/multi-word-component-names': 'off',
       // outside text is shown as text, never as markup
       'vue/no-v-html': 'error',
-      // being reworked page by page; back to error once every page passes
-      'vuejs-accessibility/click-events-have-key-events': 'warn',
-      'vuejs-accessibility/no-static-element-interactions': 'warn',
-      'vuejs-accessibility/form-control-has-label': 'warn',
-      'vuejs-accessibility/label-has-for': 'warn',
-      'vuejs-accessibility/interactive-supports-focus': 'warn',
-      'vuejs-accessibility/media-has-caption': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
