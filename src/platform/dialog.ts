@@ -6,7 +6,9 @@ export function confirmDialog(message: string, title = ''): Promise<boolean> {
   return (
     dialogView()
       .then(([{ showConfirmDialog }]) =>
-        showConfirmDialog({ title, message, className: 'jv-confirm' }).then(
+        // the router answers the back key itself and puts the history entry back, which fires a
+        // popstate of its own: Vant would take that for a second back and cancel the question
+        showConfirmDialog({ title, message, className: 'jv-confirm', closeOnPopstate: false }).then(
           () => true,
           () => false,
         ),
