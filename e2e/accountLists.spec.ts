@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures'
 import { fault, requestsTo, resetServer, seedStorage, stackRoutes, toastLocator } from './helpers'
 
 // 15:00 on a fixed day: the demo's live reservations and messages are laid out around it
