@@ -18,7 +18,10 @@ async function pinClock(page: Page, request: APIRequestContext) {
     true,
   )
   await resetServer(request)
-  await page.clock.setFixedTime(NOW)
+  // time flows from NOW: a frozen Date.now() makes Vue skip every listener after the first on an
+  // event's way up (its invoker compares the event's stamp with the listener's), e.g. a list's
+  // touchstart under a swipe row, so a sideways swipe read as a pull-down
+  await page.clock.install({ time: NOW })
 }
 
 async function open(page: Page, route: string, token = 'demo-token-1') {
@@ -413,6 +416,7 @@ test.describe('messages', () => {
 
     // swipe: mark read, then the button goes, and 删除 still works
     const buttons = (text: string) => row(text).getByTestId('message-button')
+    const loads = (await requestsTo(request, 'findMyMessage')).length
     await swipeLeft(row('影迷老周'))
     await expect(buttons('影迷老周')).toHaveText(['标为已读', '删除'])
     await buttons('影迷老周').first().click()
@@ -424,6 +428,8 @@ test.describe('messages', () => {
     await buttons('影迷老周').first().click()
     await expect(row('影迷老周')).toHaveCount(0)
     expect(await bodies(request, 'delMyMessage')).toEqual([{ id: '606' }])
+    // a sideways swipe is no pull-down
+    expect(await requestsTo(request, 'findMyMessage')).toHaveLength(loads)
 
     // summaries: the count is cleared; they cannot be deleted
     await swipeLeft(row('新动态'))
