@@ -21,10 +21,10 @@ export default defineConfig({
   fullyParallel: false,
   workers: e2eWorkers,
   forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI
-    ? [['list'], ['json', { outputFile: 'reports/playwright.json' }]]
-    : 'list',
+  // the same rule everywhere, so a local run meets what CI meets; a test that needed its retry is
+  // reported flaky
+  retries: 1,
+  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${e2eBasePort}`,
     viewport: { width: 390, height: 844 },
@@ -33,6 +33,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     trace: 'retain-on-failure',
+    // the state a user who asks for less motion sees: no page is read mid-fade
+    reducedMotion: 'reduce',
     screenshot: 'only-on-failure',
   },
   projects: [
@@ -57,7 +59,8 @@ export default defineConfig({
     command: 'npx tsx demo-server/main.ts',
     env: { PORT: String(e2eBasePort + i), DIST: dist, DEMO_TEST: '1' },
     url: `http://127.0.0.1:${e2eBasePort + i}/__test/health`,
-    reuseExistingServer: !process.env.CI,
+    // a server left running from elsewhere may serve another build
+    reuseExistingServer: false,
     timeout: 30_000,
   })),
 })

@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { fault, requestsTo, resetServer, seedStorage, stackRoutes, toastLocator } from './helpers'
+import {
+  fault,
+  requestsTo,
+  resetServer,
+  routerIdle,
+  seedStorage,
+  stackRoutes,
+  toastLocator,
+} from './helpers'
 
 const HOME = '/#/pages/index'
 const SAMPLE = '/static/get-phone-and-card/index.html'
@@ -175,14 +183,16 @@ test.describe('template rows', () => {
     const items = page.getByTestId('template-row-0').getByTestId('template-item')
     await expect(items).toHaveCount(15)
     await fault(request, 'findCustomTemplate', { delayMs: 1500, times: 1 })
+    const late = page.waitForResponse((r) => /\/findCustomTemplate(\?|$)/.test(r.url()))
     await scrollToEnd(page, 'template-list-0')
     await expect.poll(async () => (await requestsTo(request, 'findCustomTemplate')).length).toBe(1)
     await pullDown(page)
     await expect
       .poll(async () => (await requestsTo(request, 'findCustomTemplateName')).length)
       .toBe(2)
-    // the late page of the earlier list arrives after the new list
-    await page.waitForTimeout(1800)
+    // the late page of the earlier list arrives after the new list, and the page has read it
+    await (await late).finished()
+    await page.evaluate(() => new Promise((r) => setTimeout(r)))
     await expect(items).toHaveCount(15)
     await scrollToEnd(page, 'template-list-0')
     await expect(items).toHaveCount(30)
@@ -301,11 +311,11 @@ test.describe('ad web page address', () => {
   test('a javascript: address is not loaded', async ({ page, request }) => {
     await signIn(page)
     const title = await (async () => {
+      const answer = page.waitForResponse((r) => r.url().includes('/findQdAdvertisingById'))
       await openAd(page, 734)
-      await expect
-        .poll(async () => (await requestsTo(request, 'findQdAdvertisingById')).length)
-        .toBe(1)
-      await page.waitForTimeout(300)
+      // the page has read the answer (it asks nothing more for this address)
+      await (await answer).finished()
+      await page.evaluate(() => new Promise((r) => setTimeout(r)))
       return page.title()
     })()
     await expect(page.getByTestId('webview-frame')).toHaveCount(0)
@@ -352,7 +362,7 @@ test.describe('coming soon', () => {
     await expect
       .poll(async () => (await requestsTo(request, 'insertQdUserOnDemandSubscribe')).length)
       .toBe(1)
-    await page.waitForTimeout(300)
+    await expect(toastLocator(page)).toHaveText('refused')
     await expect(c.getByTestId('online-reserve')).toHaveText('预约')
     await expect(c.getByTestId('online-count')).toHaveText('已有95人预约')
   })
@@ -372,7 +382,7 @@ test('as a page of its own the tab refreshes on a pull-down and keeps the back k
     page.locator(`[data-page="${route}"] .van-pull-refresh__head .van-loading`),
   ).toBeHidden({ timeout: 3000 })
   await page.goBack()
-  await page.waitForTimeout(300)
+  await routerIdle(page)
   expect(await stackRoutes(page)).toEqual([route])
   await expect(page.getByTestId('app-closed')).toBeHidden()
   expect(await requestsTo(request, 'findQdAdvertisingInfoEight')).toHaveLength(1)

@@ -31,7 +31,9 @@ async function pullList(page: Page, scope = '[data-testid="find"]') {
       const t = new Touch({ identifier: 1, target: cover, clientX: 200, clientY: y })
       return { touches: [t], targetTouches: [t], changedTouches: [t], bubbles: true }
     }
-    await new Promise((r) => setTimeout(r, 50))
+    // the pull starts once the page knows it is at the top
+    const store = window.__jovu?.store as { getIsTop: boolean }
+    while (!store.getIsTop) await new Promise((r) => requestAnimationFrame(r))
     cover.dispatchEvent(new TouchEvent('touchstart', at(100)))
     for (let y = 120; y <= 300; y += 30) {
       cover.dispatchEvent(new TouchEvent('touchmove', { ...at(y), cancelable: true }))

@@ -28,9 +28,13 @@ test('"拍摄" records 2 s to the same road', async ({ page }) => {
   await openCommunity(page)
   await page.getByTestId('find-camera').click()
   await page.getByText('拍摄', { exact: true }).click()
+  const preview = page.getByTestId('video-recorder').locator('video')
+  const from = await preview.evaluate((v: HTMLVideoElement) => v.currentTime)
   await page.getByTestId('recorder-record').click()
-  // the length of the recording itself
-  await page.waitForTimeout(2000)
+  // two seconds of the camera's picture go into the recording
+  await expect
+    .poll(() => preview.evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(from + 2)
   await page.getByTestId('recorder-stop').click()
   await expect(page.getByTestId('video-recorder')).toHaveCount(0)
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(PUBLISH)

@@ -69,3 +69,26 @@ export async function pluginCalls(page: Page, plugin?: string) {
 export function toastLocator(page: Page) {
   return page.locator('.van-toast:visible')
 }
+
+/**
+ * Resolves once every transition and every animation that ends has ended (spinners turn for ever
+ * and are not waited for), so colours, sizes and positions are read as they stay.
+ */
+export async function atRest(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => {
+        if (a.playState !== 'running') return true
+        return a.effect?.getComputedTiming().endTime === Infinity
+      }),
+    undefined,
+    { timeout, polling: 50 },
+  )
+}
+
+/** Resolves once the router has taken the browser's last history step and every queued page change. */
+export async function routerIdle(page: Page): Promise<void> {
+  // on the root page a back lands on the sentinel entry until the router puts its own back
+  await page.waitForFunction(() => !(history.state as { sentinel?: boolean } | null)?.sentinel)
+  await page.evaluate(() => (window.__jovu?.nav as { idle(): Promise<void> }).idle())
+}

@@ -307,9 +307,11 @@ for (const c of [
     request,
   }) => {
     if (c.fault) await fault(request, 'selectOnDemandUrl', { code: 500, msg: '服务异常' })
+    await page.clock.install()
     await openPlay(page, { id: c.id, columnName: '电影' })
     await expect(toastLocator(page)).toHaveText('获取视频流失败！')
-    await page.waitForTimeout(1000)
+    // whatever the page put off runs now: nothing may start after the failure
+    await page.clock.runFor(5_000)
     const m = await media(page)
     expect(m.src).toBe('')
     expect(m.time).toBe(0)

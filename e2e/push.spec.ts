@@ -93,11 +93,25 @@ test('the heartbeat is the frame "心跳ing" every 5000 ms', async ({ page, requ
 })
 
 test('a socket dropped by the server is replaced 5000 ms later', async ({ page, request }) => {
+  // counts the close events the page has seen; this listener runs in the same dispatch as the
+  // channel's own, just before it
+  await page.addInitScript(() => {
+    const Native = window.WebSocket
+    const w = window as unknown as { socketCloses: number }
+    w.socketCloses = 0
+    window.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols)
+        this.addEventListener('close', () => w.socketCloses++)
+      }
+    }
+  })
   await signedIn(page, request)
   await request.post('/__test/push/drop', { data: { token: TOKEN } })
   await expect.poll(async () => (await sockets(request))[0].closedBy).toBe('server')
-  // let the close event reach the page
-  await page.waitForTimeout(200)
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { socketCloses: number }).socketCloses))
+    .toBe(1)
   await page.clock.runFor(4800)
   expect(await sockets(request)).toHaveLength(1)
   await page.clock.runFor(300)

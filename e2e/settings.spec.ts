@@ -162,8 +162,12 @@ test('FAQ: pages of 10 until the last, then nothing more asked', async ({ page, 
   const scroller = page.locator('[data-page="pages/mine/faq/faq"] .jv-page__scroll')
   const toBottom = () =>
     scroller.evaluate(async (el) => {
-      el.scrollTo(0, 0)
-      await new Promise((r) => setTimeout(r, 50))
+      // away from the bottom first, as a thumb does, then down again
+      if (el.scrollTop > 0) {
+        const away = new Promise((r) => el.addEventListener('scroll', r, { once: true }))
+        el.scrollTo(0, 0)
+        await away
+      }
       el.scrollTo(0, el.scrollHeight)
     })
   await toBottom()

@@ -58,7 +58,8 @@ for (const signedIn of [false, true]) {
         const target = targets[i]
         if (ONLY.length && !ONLY.some((o) => targetName(target).includes(o))) continue
         for (const mode of ['clean', modeOf(i, signedIn)] as Mode[]) {
-          const o: Opening = { target, mode, signedIn, axe: mode === 'clean' }
+          // signed in, the audit reads the pages with their own motion, once it is over
+          const o: Opening = { target, mode, signedIn, axe: mode === 'clean', motion: signedIn }
           const bad = await openAndCheck(browser, baseURL!, request, o)
           if (bad[0] === 'pending') {
             // its screen is not built yet: it falls under the sweep once it is

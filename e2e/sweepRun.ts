@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright'
-import type { APIRequestContext, Browser } from '@playwright/test'
+import { expect, type APIRequestContext, type Browser } from '@playwright/test'
 import { axeExempt, pageExempt } from './sweepExceptions'
-import { resetServer } from './helpers'
+import { atRest, resetServer } from './helpers'
 import {
   CLIENT_TIMEOUT_MS,
   faultsMade,
@@ -21,6 +21,8 @@ export interface Opening {
   mode: Mode
   signedIn: boolean
   axe?: boolean
+  /** audit with the page's own motion (default: the user asked for less) */
+  motion?: boolean
 }
 
 const PROBE = '__test/StackProbe'
@@ -66,6 +68,7 @@ export async function openAndCheck(
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    reducedMotion: o.motion ? 'no-preference' : 'reduce',
   })
   const page = await context.newPage()
   try {
@@ -133,9 +136,10 @@ export async function openAndCheck(
     const route = o.target.path
     const loaders = page.locator(`[data-page="${route}"]`).locator(LOADERS).locator('visible=true')
     const settle = o.mode === 'clean' ? 1_500 : 4_000
-    const deadline = Date.now() + settle
-    while ((await inTime(loaders.count())) > 0 && Date.now() < deadline)
-      await page.waitForTimeout(200)
+    // a page that keeps one up is reported just below
+    await expect(loaders)
+      .toHaveCount(0, { timeout: settle })
+      .catch(() => undefined)
     if (o.mode !== 'clean' && (await inTime(loaders.count())) > 0) {
       const what = await inTime(
         loaders.first().evaluate((el) => `${el.parentElement?.className} > ${el.className}`),
@@ -152,6 +156,8 @@ export async function openAndCheck(
         return p[p.length - 1]?.route ?? ''
       }),
     )
+    // colours and sizes as they stay, not mid-fade
+    await inTime(atRest(page))
     // a page may hand over to another one at once (the start page, a refused gate)
     const look = await inTime(page.evaluate(lookAt, top))
     if (look.pending) return ['pending']
@@ -187,16 +193,20 @@ export async function openAndCheck(
       await inTime(page.evaluate(() => void (window.__jovu?.nav as Nav).navigateBack()))
       const confirm = page.locator('.van-dialog__confirm:visible')
       if (await inTime(confirm.count())) await confirm.first().click()
-      const backDeadline = Date.now() + 3_000
-      let routes: string[] = []
-      do {
-        routes = await inTime(
-          page.evaluate(() => (window.__jovu?.nav as Nav).getCurrentPages().map((p) => p.route)),
+      const left = await page
+        .waitForFunction(
+          (r) => {
+            const p = (window.__jovu?.nav as Nav).getCurrentPages()
+            return p[p.length - 1]?.route !== r
+          },
+          route,
+          { timeout: 3_000, polling: 50 },
         )
-        if (routes[routes.length - 1] !== route) break
-        await page.waitForTimeout(100)
-      } while (Date.now() < backDeadline)
-      if (routes[routes.length - 1] === route) bad.push('back does not leave the page')
+        .then(
+          () => true,
+          () => false,
+        )
+      if (!left) bad.push('back does not leave the page')
     }
   } catch (e) {
     bad.push(`sweep: ${(e as Error).message.split('\n')[0].slice(0, 120)}`)

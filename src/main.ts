@@ -9,6 +9,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  navigationIdle,
   onAppForeground,
   onHardwareBack,
   pressBack,
@@ -132,6 +133,8 @@ async function main() {
     navigateBack,
     getCurrentPages,
     pressBack,
+    /** resolves once every queued page change and back press has been handled */
+    idle: navigationIdle,
     registry: () =>
       registry.pages.map((p) => ({
         path: p.path,
