@@ -253,6 +253,26 @@ test('a JPEG reaches the server re-encoded, without its GPS block', async ({ pag
   expect(stored.includes(Buffer.from('Exif\0\0'))).toBe(false)
 })
 
+test('a GIF reaches the server as it was chosen, frames and all', async ({ page, request }) => {
+  await openComposer(page)
+  // two frames of 1×1: a re-encode would keep only the first
+  const gif = Buffer.from(
+    'R0lGODlhAQABAIABAP8AAP///yH/C05FVFNDQVBFMi4wAwEAAAAh+QQAZAAAACwAAAAAAQABAAACAkQBACH5BABkAAAALAAAAAABAAEAgAAAAP///wICTAEAOw==',
+    'base64',
+  )
+  await type(page, '动图')
+  await page
+    .getByTestId('publish-pictures')
+    .locator('input[type=file]')
+    .setInputFiles([{ name: 'move.gif', mimeType: 'image/gif', buffer: gif }])
+  await page.getByTestId('publish-send').click()
+  await expect(toastLocator(page)).toHaveText('发布动态成功！请等待审核')
+  const [sent] = await requestsTo(request, 'insertDynamic')
+  const [address] = (sent.body as { dynamicImg: string[] }).dynamicImg
+  const stored = Buffer.from(await (await request.get(new URL(address).pathname)).body())
+  expect(stored.equals(gif)).toBe(true)
+})
+
 /** puts an APP1 Exif segment with a GPS latitude right after the JPEG's start marker */
 function addGpsExif(jpeg: Buffer): Buffer {
   const t = Buffer.alloc(80)
