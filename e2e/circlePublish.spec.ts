@@ -35,8 +35,10 @@ async function openComposer(page: Page) {
   await expect(page.getByTestId('rich-text-editor')).toBeVisible()
 }
 
+const editorBox = (page: Page) => page.getByTestId('rich-text-editor').getByRole('textbox')
+
 async function type(page: Page, text: string) {
-  await page.locator('.ProseMirror').click()
+  await editorBox(page).click()
   await page.keyboard.insertText(text)
 }
 
@@ -111,7 +113,7 @@ test('a refused upload sends no post; a refused post keeps the page for another 
   await expect(page.locator('.jv-loading')).toBeHidden()
   expect(await requestsTo(request, 'insertDynamic')).toHaveLength(0)
   expect(await topRoute(page)).toBe('pages/funCommunity/funCircle/Publish')
-  await expect(page.locator('.ProseMirror')).toHaveText('三张图')
+  await expect(editorBox(page)).toHaveValue('三张图')
   await expect(page.locator('.van-uploader__preview')).toHaveCount(2)
 
   // a refused post: its reason, and everything stays for another try
@@ -120,7 +122,7 @@ test('a refused upload sends no post; a refused post keeps the page for another 
   await expect(toastLocator(page)).toHaveText('内容审核未通过')
   await expect(page.locator('.jv-loading')).toBeHidden()
   expect(await topRoute(page)).toBe('pages/funCommunity/funCircle/Publish')
-  await expect(page.locator('.ProseMirror')).toHaveText('三张图')
+  await expect(editorBox(page)).toHaveValue('三张图')
   await page.getByTestId('publish-send').click()
   await expect(toastLocator(page)).toHaveText('发布动态成功！请等待审核')
   expect(await requestsTo(request, 'insertDynamic')).toHaveLength(2)
@@ -135,7 +137,7 @@ test('blanks and 201 characters send nothing; 200 characters go as text only', a
   await page.getByTestId('publish-send').click()
   await expect(toastLocator(page)).toHaveText('请输入想要发布得文字')
 
-  await page.locator('.ProseMirror').press('ControlOrMeta+a')
+  await editorBox(page).press('ControlOrMeta+a')
   await page.keyboard.insertText('好'.repeat(199) + '😀')
   await page.keyboard.insertText('x')
   await expect(toastLocator(page)).toHaveText('不能超过200字')
@@ -143,7 +145,7 @@ test('blanks and 201 characters send nothing; 200 characters go as text only', a
   await expect(toastLocator(page)).toHaveText('内容不得超过200字符')
   expect(await requestsTo(request, 'insertDynamic')).toHaveLength(0)
 
-  await page.locator('.ProseMirror').click()
+  await editorBox(page).click()
   await page.keyboard.press('ControlOrMeta+End')
   await page.keyboard.press('Backspace')
   await page.getByTestId('publish-send').click()
@@ -251,6 +253,26 @@ test('a JPEG reaches the server re-encoded, without its GPS block', async ({ pag
   expect(stored.includes(Buffer.from('Exif\0\0'))).toBe(false)
 })
 
+test('a GIF reaches the server as it was chosen, frames and all', async ({ page, request }) => {
+  await openComposer(page)
+  // two frames of 1×1: a re-encode would keep only the first
+  const gif = Buffer.from(
+    'R0lGODlhAQABAIABAP8AAP///yH/C05FVFNDQVBFMi4wAwEAAAAh+QQAZAAAACwAAAAAAQABAAACAkQBACH5BABkAAAALAAAAAABAAEAgAAAAP///wICTAEAOw==',
+    'base64',
+  )
+  await type(page, '动图')
+  await page
+    .getByTestId('publish-pictures')
+    .locator('input[type=file]')
+    .setInputFiles([{ name: 'move.gif', mimeType: 'image/gif', buffer: gif }])
+  await page.getByTestId('publish-send').click()
+  await expect(toastLocator(page)).toHaveText('发布动态成功！请等待审核')
+  const [sent] = await requestsTo(request, 'insertDynamic')
+  const [address] = (sent.body as { dynamicImg: string[] }).dynamicImg
+  const stored = Buffer.from(await (await request.get(new URL(address).pathname)).body())
+  expect(stored.equals(gif)).toBe(true)
+})
+
 /** puts an APP1 Exif segment with a GPS latitude right after the JPEG's start marker */
 function addGpsExif(jpeg: Buffer): Buffer {
   const t = Buffer.alloc(80)
@@ -298,17 +320,17 @@ test('under the app content policy the editor starts and a paste arrives as its 
     )
   })
   await openComposer(page)
-  await page.locator('.ProseMirror').click()
+  await editorBox(page).click()
   await page.evaluate(() => {
     const data = new DataTransfer()
     data.setData('text/html', '<p>一<img src=x onerror="window.__ran=1"></p><p>二</p>')
     data.setData('text/plain', '第一行\r\n第二行')
     document
-      .querySelector('.ProseMirror')!
+      .querySelector('[data-testid=rich-text-editor] textarea')!
       .dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }))
   })
-  await expect(page.locator('.ProseMirror p')).toHaveText(['第一行', '第二行'])
-  await expect(page.locator('.ProseMirror img')).toHaveCount(0)
+  await expect(editorBox(page)).toHaveValue('第一行\n第二行')
+  await expect(page.getByTestId('rich-text-editor').locator('img')).toHaveCount(0)
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
   expect(violations).toEqual([])
 })

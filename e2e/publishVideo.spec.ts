@@ -40,7 +40,7 @@ async function openPublish(page: Page, first = '/#/pages/index') {
 }
 
 async function typeText(page: Page, text: string) {
-  await page.getByTestId('rich-text-editor').locator('[contenteditable]').click()
+  await page.getByTestId('rich-text-editor').getByRole('textbox').click()
   await page.keyboard.insertText(text)
 }
 
@@ -144,7 +144,7 @@ test('expired credentials: "上传失败", text kept; the retry registers once; 
   await page.getByTestId('video-publish-send').click()
   await expect(toastLocator(page)).toHaveText('上传失败')
   await expect(page.getByTestId('video-publish-mask')).toBeHidden()
-  await expect(page.getByTestId('rich-text-editor')).toHaveText('再来一次')
+  await expect(page.getByTestId('rich-text-editor').getByRole('textbox')).toHaveValue('再来一次')
   await expect(page.getByTestId('video-publish-preview')).toBeVisible()
 
   await scenario(request, { expired: false })

@@ -108,7 +108,7 @@ async function circleShots(browser: Browser) {
   await shoot(page, 'circle-comment-reply')
   await page.goBack()
   await page.getByTestId('circle-publish').click()
-  await page.locator('.ProseMirror').click()
+  await page.getByTestId('rich-text-editor').getByRole('textbox').click()
   await page.keyboard.insertText('今天#电影#很好，周末和朋友一起去看了新上映的片子')
   await page.getByTestId('publish-topic').click()
   await page.getByTestId('add-topic-row').first().waitFor()

@@ -15,23 +15,39 @@ export interface PickedImage {
   name: string
 }
 
-function compress(file: Blob): Promise<Blob> {
+/**
+ * Draws the picture anew, at most `maxEdge` px on its longest side: the copy carries none of the
+ * original's metadata (EXIF, camera position included). The copy goes even when it is the larger
+ * file, since the original would take its EXIF along.
+ */
+export function reencodePicture(
+  file: Blob,
+  o: { maxEdge: number; quality: number; mimeType?: string },
+): Promise<Blob> {
   return import('compressorjs').then(
     ({ default: Compressor }) =>
       new Promise<Blob>((resolve, reject) => {
         new Compressor(file, {
-          maxWidth: PICKED_MAX_EDGE,
-          maxHeight: PICKED_MAX_EDGE,
-          quality: PICKED_QUALITY,
-          mimeType: 'image/jpeg',
-          convertSize: 0,
+          maxWidth: o.maxEdge,
+          maxHeight: o.maxEdge,
+          quality: o.quality,
+          mimeType: o.mimeType ?? 'auto',
+          ...(o.mimeType ? { convertSize: 0 } : {}),
           retainExif: false,
+          strict: false,
           success: resolve,
           error: reject,
         })
       }),
   )
 }
+
+const compress = (file: Blob) =>
+  reencodePicture(file, {
+    maxEdge: PICKED_MAX_EDGE,
+    quality: PICKED_QUALITY,
+    mimeType: 'image/jpeg',
+  })
 
 function chooseFiles(count: number): Promise<File[]> {
   return new Promise((resolve) => {

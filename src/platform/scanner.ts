@@ -1,5 +1,5 @@
-// The code scanner: QR, EAN-13 and EAN-8, from the camera through ZXing (loaded with the scanner
-// page only). The phone shell's web view runs the same road, with the status bar hidden.
+// The code scanner: QR, EAN-13 and EAN-8, from the camera through ZXing's three readers (loaded
+// with the scanner page only). The phone shell's web view runs the same road, with the status bar hidden.
 import { isNativeShell } from './system'
 import { openCamera, hasTorch, setCameraTorch, type CameraStream } from './camera'
 
@@ -29,11 +29,11 @@ export function firstResultGuard(fn: (text: string) => void): (text: string) => 
   }
 }
 
+/** Time between two looks at the camera's picture. */
+const SCAN_EVERY_MS = 100
+
 async function startWeb(o: ScanOptions): Promise<ScanSession> {
-  const [{ BrowserMultiFormatReader }, { BarcodeFormat, DecodeHintType }] = await Promise.all([
-    import('@zxing/browser'),
-    import('@zxing/library'),
-  ])
+  const { readLuma, lumaOf } = await import('./codeReader')
   const camera: CameraStream = await openCamera({ facing: 'environment' })
   const video = document.createElement('video')
   video.muted = true
@@ -41,19 +41,14 @@ async function startWeb(o: ScanOptions): Promise<ScanSession> {
   video.setAttribute('playsinline', '')
   video.style.cssText = 'width:100%;height:100%;object-fit:cover;display:block;'
   o.el.appendChild(video)
-  const hints = new Map<unknown, unknown>([
-    [
-      DecodeHintType.POSSIBLE_FORMATS,
-      [BarcodeFormat.QR_CODE, BarcodeFormat.EAN_13, BarcodeFormat.EAN_8],
-    ],
-  ])
-  const reader = new BrowserMultiFormatReader(hints as never, { delayBetweenScanAttempts: 100 })
+  const canvas = document.createElement('canvas')
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })
   let stopped = false
-  let controls: { stop(): void } | null = null
+  let timer: ReturnType<typeof setTimeout> | undefined
   const stop = () => {
     if (stopped) return
     stopped = true
-    controls?.stop()
+    clearTimeout(timer)
     camera.stop()
     video.srcObject = null
     video.remove()
@@ -63,15 +58,29 @@ async function startWeb(o: ScanOptions): Promise<ScanSession> {
     stop()
     o.onResult(text)
   })
+  const look = () => {
+    if (stopped) return
+    const w = video.videoWidth
+    const h = video.videoHeight
+    if (ctx && w && h) {
+      if (canvas.width !== w || canvas.height !== h) {
+        canvas.width = w
+        canvas.height = h
+      }
+      ctx.drawImage(video, 0, 0, w, h)
+      const text = readLuma(lumaOf(ctx.getImageData(0, 0, w, h).data), w, h)
+      if (text) return void first(text)
+    }
+    timer = setTimeout(look, SCAN_EVERY_MS)
+  }
   try {
-    controls = await reader.decodeFromStream(camera.stream, video, (result) => {
-      if (result && !stopped) first(result.getText())
-    })
+    video.srcObject = camera.stream
+    await video.play()
   } catch (e) {
     stop()
     throw e
   }
-  if (stopped) controls.stop()
+  look()
   return {
     stop,
     setTorch: (on) => (stopped ? Promise.resolve(false) : setCameraTorch(camera.stream, on)),

@@ -1,22 +1,18 @@
-// Pictures leave the phone re-encoded: at most 1920 px on the longest side, about 1 MB, and
-// without their EXIF block (no camera position). A GIF goes as it is, to keep its frames.
+// Pictures leave the phone re-encoded: at most 1920 px on the longest side, and without their EXIF
+// block (no camera position). A GIF goes as it is, to keep its frames.
 import { insertFiles } from '@/api/funny'
+import { reencodePicture } from '@/platform/imagePicker'
 
 export const MAX_SIDE_PX = 1920
-export const MAX_MB = 1
+const QUALITY = 0.85
 
 export async function preparePicture(file: File): Promise<File> {
   if (file.type === 'image/gif') return file
-  const { default: imageCompression } = await import('browser-image-compression')
-  return imageCompression(file, {
-    maxWidthOrHeight: MAX_SIDE_PX,
-    maxSizeMB: MAX_MB,
-    // the worker would load the library from a CDN
-    useWebWorker: false,
-    // below 1.0 so the re-encoded file is never the larger one (the library then keeps the original)
-    initialQuality: 0.85,
-    preserveExif: false,
-  })
+  const blob = await reencodePicture(file, { maxEdge: MAX_SIDE_PX, quality: QUALITY })
+  const type = blob.type || file.type
+  // a large PNG comes back as a JPEG: its name says so
+  const name = type === file.type ? file.name : file.name.replace(/(\.[^.]*)?$/, '.jpg')
+  return new File([blob], name, { type })
 }
 
 /** Uploads every picture at once; the addresses come back in the given order. */

@@ -2,6 +2,7 @@
 // What the built app fetches first: the entry carries no service the first screen never needs,
 // and the first screen comes as one chunk that index.html names up front.
 import path from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { build, type Rolldown } from 'vite'
 
@@ -64,5 +65,17 @@ describe('the built chunks', () => {
     const play = chunkOf('src/pages/playPage/PlayPage.vue')!
     expect(play.fileName).not.toBe(first.fileName)
     expect(html).not.toContain(play.fileName)
+  })
+
+  // everything each one loads: its own file and, for the scanner, whatever of ZXing is built
+  it.each([
+    ['the text editor', /\/src\/components\/richTextEditor\//, 5],
+    ['the scanner', /\/src\/platform\/codeReader\.ts$|\/node_modules\/@zxing\//, 35],
+  ])('weigh %s at most its budget (kB gzip)', (_name, modules, kB) => {
+    const own = chunks.filter((c) => c.moduleIds.some((id) => modules.test(id)))
+    expect(own.length).toBeGreaterThan(0)
+    expect(own.some((c) => c.isEntry)).toBe(false)
+    const size = own.reduce((n, c) => n + gzipSync(c.code).length, 0)
+    expect(size / 1000).toBeLessThanOrEqual(kB)
   })
 })

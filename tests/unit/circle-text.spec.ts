@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { applyLike, heartOf, moreMark, picturesOf } from '@/components/publishContent/postRules'
-import { editorText, textToDoc } from '@/components/richTextEditor/editorText'
 import {
   readShared,
   refusal,
@@ -39,23 +38,6 @@ describe('lengths and counts', () => {
     ['a😀b', 3],
     ['', 0],
   ])('%s counts %i characters', (text, n) => expect(textLength(text)).toBe(n))
-
-  it('the editor text loses only its trailing newline', () => {
-    const fake = (t: string) => ({ getText: () => t })
-    expect(editorText(fake('一\n二\n'))).toBe('一\n二')
-    expect(editorText(fake('一\n\n'))).toBe('一\n')
-    expect(textLength(editorText(fake('好'.repeat(200) + '\n')))).toBe(200)
-  })
-
-  it('text set into the editor becomes paragraphs of text, never markup', () => {
-    expect(textToDoc('<b>x</b>\n')).toEqual({
-      type: 'doc',
-      content: [
-        { type: 'paragraph', content: [{ type: 'text', text: '<b>x</b>' }] },
-        { type: 'paragraph', content: [] },
-      ],
-    })
-  })
 
   it.each([
     [0, '0'],

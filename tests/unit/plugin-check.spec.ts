@@ -1,7 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
+import { checkIdentity, identityProblem, writeIdentity } from '../../scripts/lib/nativeIdentity'
+import { phoneBuildProblem } from '../../scripts/lib/phoneBuild'
 import { checkPlugins } from '../../scripts/lib/pluginCheck'
 
 const roots: string[] = []
@@ -76,4 +79,107 @@ describe('plugin check', () => {
     rmSync(join(root, 'ios'), { recursive: true })
     expect(checkPlugins(root)).toEqual(['the ios project is missing: run npm run shell:sync'])
   })
+})
+
+const repo = join(__dirname, '../..')
+const IDENTITY_FILES = [
+  'android/app/build.gradle',
+  'android/app/src/main/res/values/strings.xml',
+  'ios/App/App.xcodeproj/project.pbxproj',
+  'ios/App/App/Info.plist',
+]
+
+/** a copy of the committed native files the app's id and name live in */
+function nativeCopy() {
+  const root = mkdtempSync(join(tmpdir(), 'identity-'))
+  roots.push(root)
+  for (const f of IDENTITY_FILES) write(root, f, readFileSync(join(repo, f), 'utf8'))
+  return root
+}
+const read = (root: string, f: string) => readFileSync(join(root, f), 'utf8')
+
+describe('app id and name in the native projects', () => {
+  const jovu = { appId: 'com.jovu.app', appName: 'Jovu' }
+
+  it('the committed projects carry the default id and name', () => {
+    expect(checkIdentity(repo, jovu)).toEqual([])
+  })
+
+  it('a sync writes another id and name into both projects, and the check then holds', () => {
+    const root = nativeCopy()
+    const other = { appId: 'tv.operator.app', appName: `运营商's <TV> & "Co"` }
+    expect(checkIdentity(root, other)).toHaveLength(8)
+    writeIdentity(root, other)
+    expect(checkIdentity(root, other)).toEqual([])
+    expect(checkIdentity(root, jovu)).toHaveLength(8)
+    expect(read(root, 'android/app/build.gradle')).toContain('applicationId "tv.operator.app"')
+    // the code's package stays where the code is
+    expect(read(root, 'android/app/build.gradle')).toContain('namespace = "com.jovu.app"')
+    const strings = read(root, 'android/app/src/main/res/values/strings.xml')
+    expect(strings).toContain(
+      `<string name="app_name">运营商\\'s &lt;TV&gt; &amp; \\"Co\\"</string>`,
+    )
+    expect(strings).toContain('<string name="package_name">tv.operator.app</string>')
+    expect(
+      read(root, 'ios/App/App.xcodeproj/project.pbxproj').match(/tv\.operator\.app;/g),
+    ).toHaveLength(2)
+    expect(read(root, 'ios/App/App/Info.plist')).toMatch(
+      /<key>CFBundleDisplayName<\/key>\s*<string>运营商's &lt;TV&gt; &amp; "Co"<\/string>/,
+    )
+  })
+
+  it('names the field that differs', () => {
+    const root = nativeCopy()
+    const plist = join(root, 'ios/App/App/Info.plist')
+    writeFileSync(
+      plist,
+      read(root, 'ios/App/App/Info.plist').replace('<string>Jovu</string>', '<string>Old</string>'),
+    )
+    expect(checkIdentity(root, jovu)).toEqual([
+      "the ios project's CFBundleDisplayName is Old, not Jovu: run npm run shell:sync and commit",
+    ])
+  })
+
+  it.each([
+    ['com', 'Jovu'],
+    ['1com.jovu', 'Jovu'],
+    ['com.jovu-app', 'Jovu'],
+    ['com.jovu";\nevil', 'Jovu'],
+    ['com.jovu.app', ''],
+    ['com.jovu.app', 'Jo\nvu'],
+  ])('refuses id %j with name %j and writes nothing', (appId, appName) => {
+    const root = nativeCopy()
+    const before = IDENTITY_FILES.map((f) => read(root, f))
+    expect(identityProblem({ appId, appName })).not.toBeNull()
+    expect(checkIdentity(root, { appId, appName })).toHaveLength(1)
+    expect(() => writeIdentity(root, { appId, appName })).toThrow()
+    expect(IDENTITY_FILES.map((f) => read(root, f))).toEqual(before)
+  })
+})
+
+describe('the phone build', () => {
+  it.each([
+    [{}, /VITE_SERVER_ORIGIN is not set/],
+    [{ VITE_SERVER_ORIGIN: '  ' }, /VITE_SERVER_ORIGIN is not set/],
+    [{ VITE_SERVER_ORIGIN: 'tv.example.com' }, /is not an address/],
+    [{ VITE_SERVER_ORIGIN: 'http://tv.example.com' }, /is not https/],
+    [{ VITE_SERVER_ORIGIN: 'https://tv.example.com' }, null],
+  ])('with %j: %s', (env, problem) => {
+    const found = phoneBuildProblem(env)
+    if (problem) expect(found).toMatch(problem)
+    else expect(found).toBeNull()
+  })
+
+  it('the sync stops before building when the server origin is not set', () => {
+    const env = { ...process.env }
+    delete env.VITE_SERVER_ORIGIN
+    const r = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/shell-sync.ts'], {
+      cwd: repo,
+      env,
+      encoding: 'utf8',
+    })
+    expect(r.status).toBe(1)
+    expect(r.stderr).toContain('phone build: VITE_SERVER_ORIGIN is not set')
+    expect(r.stdout).not.toContain('vite')
+  }, 30_000)
 })
