@@ -50,6 +50,7 @@ test('a kept sign-in of one day registers the phone with the video-call client',
     loginData: JSON.stringify({ token: 'demo-token-1', timestamp: Date.now() - DAY }),
     token: 'demo-token-1',
   })
+  await page.clock.install()
   await openHome(page)
   await expect.poll(async () => (await requestsTo(request, 'videoRegister')).length).toBe(1)
   const phone = await requestsTo(request, 'findMyPhone')
@@ -69,13 +70,19 @@ test('a kept sign-in of one day registers the phone with the video-call client',
   // the shared SIP password never reaches the record
   expect(JSON.stringify(config)).not.toContain('demo-sip-secret')
 
+  // from here the page's timers run only as the test moves its clock: a busy machine moves nothing
+  const pausedAt = (await page.evaluate(() => Date.now())) + 200
+  await page.clock.pauseAt(pausedAt)
+  const due = save.at + 3000 - pausedAt
+  expect(due).toBeGreaterThan(1)
+  await page.clock.runFor(due - 1)
+  expect((await pluginCalls(page, 'ImsClientPlugin')).map((c) => c.method)).toEqual(['saveConfig'])
+  await page.clock.runFor(1)
   await expect
     .poll(async () => (await pluginCalls(page, 'ImsClientPlugin')).map((c) => c.method))
     .toEqual(['saveConfig', 'registerIM'])
   const [saved, registered] = await pluginCalls(page, 'ImsClientPlugin')
-  const gap = registered.at - saved.at
-  expect(gap).toBeGreaterThanOrEqual(3000)
-  expect(gap).toBeLessThan(3500)
+  expect(registered.at - saved.at).toBe(3000)
 })
 
 test('on iOS the registration goes to the iOS plugin with deviceType 2', async ({
