@@ -17,7 +17,7 @@ export function jpegWithoutApp1(b: Buffer): Buffer | null {
     let m = i + 1
     while (m < b.length && b[m] === 0xff) m++ // fill bytes
     if (m >= b.length) return null
-    const marker = b[m]!
+    const marker = b.readUInt8(m)
     if (marker === 0xd9) return Buffer.concat([...out, b.subarray(i, m + 1)])
     // TEM and the restart markers stand alone
     if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
@@ -64,7 +64,7 @@ export function webpWithoutExif(b: Buffer): Buffer | null {
     const type = b.subarray(i, i + 4).toString('latin1')
     if (type !== 'EXIF') {
       const chunk = Buffer.from(b.subarray(i, end))
-      if (type === 'VP8X' && size > 0) chunk[8] = chunk[8]! & ~0x08
+      if (type === 'VP8X' && size > 0) chunk.writeUInt8(chunk.readUInt8(8) & ~0x08, 8)
       out.push(chunk)
     }
     i = end

@@ -32,7 +32,7 @@ for (const [name, route, root] of [
         const c = getComputedStyle(e)
           .backgroundColor.match(/[\d.]+/g)!
           .map(Number)
-        if (c.length < 4 || c[3]! > 0) {
+        if (c.length < 4 || c[3] > 0) {
           rgb = c.slice(0, 3)
           break
         }

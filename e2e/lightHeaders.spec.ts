@@ -23,7 +23,7 @@ async function extremesContrast(page: Page, target: Locator): Promise<number> {
       let lo = 1
       let hi = 0
       for (let i = 0; i < data.length; i += 4) {
-        const l = 0.2126 * lin(data[i]!) + 0.7152 * lin(data[i + 1]!) + 0.0722 * lin(data[i + 2]!)
+        const l = 0.2126 * lin(data[i]) + 0.7152 * lin(data[i + 1]) + 0.0722 * lin(data[i + 2])
         lo = Math.min(lo, l)
         hi = Math.max(hi, l)
       }
