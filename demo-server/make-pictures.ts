@@ -93,8 +93,9 @@ for (const [i, [b, w, h]] of [
   card(`banner-${b.id}`, w, h, b.name, i)
 card('start', 750, 1334, '江城有线', 0, '看电视 · 上趣社区')
 for (const [i, u] of seedUsers().entries()) avatar(`avatar-${u.id}`, u.name.slice(0, 1), i)
+// the topic chips draw "#name#" over these pictures themselves
 for (const [i, t] of [...DISCOVER_TOPICS, ...CIRCLE_TOPICS].entries())
-  card(`topic-${t.id}`, 228, 228, `#${t.topicName}`, i)
+  card(`topic-${t.id}`, 228, 228, '', i)
 for (let i = 1; i <= 12; i++) card(`short-${i}`, 360, 640, `短视频${i}`, i)
 for (let i = 1; i <= 9; i++) card(`post-${i}`, 400, 400, `照片${i}`, i + 2)
 

@@ -37,6 +37,7 @@ import {
 import { DemoState, type Fault, type LogEntry } from './state'
 import type { DemoServer, DemoServerOptions, TestRoute } from './serverTypes'
 import { serveStatic } from './static'
+import { withoutExif } from './pictureMeta'
 import { serveLive } from './liveStream'
 import { attachSip } from './sip'
 import { attachPush } from './push'
@@ -47,7 +48,7 @@ import { handleVodUpload, serveVodMedia, VOD_MEDIA_PREFIX, VOD_UPLOAD_PATH } fro
 
 export const API_PREFIX = '/qd/api'
 export const UPLOAD_PREFIX = '/demo-uploads/'
-/** the upload takes no token: keep what anyone can store small */
+/** a guest may upload too: keep what anyone can store small */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 const UPLOAD_OP = OPERATIONS.find((o) => o.multipart)!
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -135,15 +136,31 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     return typeof t === 'string' ? t : null
   }
 
-  function handleUpload(req: IncomingMessage, res: ServerResponse, body: Buffer, origin: string) {
+  function handleUpload(
+    req: IncomingMessage,
+    res: ServerResponse,
+    body: Buffer,
+    origin: string,
+    token: string | null,
+  ) {
+    // a guest's upload (a shared poster) carries no token; one that names a dead session is refused
+    const owner = token ? state.userByToken(token) : null
+    if (token && !owner) return sendJson(res, 200, NOT_SIGNED_IN())
     const parts = parseMultipart(body, req.headers['content-type'] ?? '')
     const file = parts?.find((p) => p.name === 'multipartFile' && p.filename !== undefined)
     if (!file) return sendJson(res, 200, fail(1, '未收到文件'))
     if (file.data.length > MAX_UPLOAD_BYTES) return sendJson(res, 200, fail(1, '图片不能超过5MB'))
     const kind = IMAGE_MAGIC.find(([, test]) => test(file.data))?.[0]
     if (!kind) return sendJson(res, 200, fail(1, '只能上传图片文件'))
+    const data = withoutExif(kind, file.data)
+    if (!data) return sendJson(res, 200, fail(1, '图片已损坏'))
     const name = `${state.id()}.${EXT[kind]}`
-    state.uploads.set(name, { name: file.filename ?? name, type: kind, data: file.data })
+    state.uploads.set(name, {
+      name: file.filename ?? name,
+      type: kind,
+      data,
+      owner: owner?.id ?? null,
+    })
     sendJson(res, 200, ok(`${origin}${UPLOAD_PREFIX}${name}`))
   }
 
@@ -167,7 +184,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     const fault = matchFault(upload ? UPLOAD_OP : route.op, apiPath)
     if (fault && (await applyFault(fault, res))) return
     const origin = requestOrigin(req)
-    if (upload) return handleUpload(req, res, raw, origin)
+    if (upload) return handleUpload(req, res, raw, origin, entry.token)
 
     const user = state.userByToken(entry.token)
     const handler = HANDLERS[route.handlerKey]

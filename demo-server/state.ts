@@ -137,6 +137,8 @@ export interface StoredUpload {
   name: string
   type: string
   data: Buffer
+  /** the user whose token came with it; null for a guest's */
+  owner: number | null
 }
 
 const DAY = 86400000

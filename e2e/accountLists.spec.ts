@@ -487,6 +487,12 @@ test.describe('messages', () => {
       .locator('.jv-page__scroll')
       .evaluate((el) => el.scrollTo({ top: 0 }))
 
+    // a programme without a picture shows the neutral stand-in, drawn
+    const standIn = notices.nth(2).getByTestId('notice-programme-card').locator('img')
+    await expect(standIn).toHaveAttribute('src', '/static/images/no-picture.svg')
+    await expect
+      .poll(() => standIn.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0)
     await notices.nth(2).click()
     await expect(toastLocator(page)).toHaveText('该节目已经过期~')
     await notices.nth(1).click()

@@ -75,6 +75,9 @@ test('a post with a topic and three pictures: the addresses in picker order', as
   const uploads = await requestsTo(request, 'insertFile')
   const [sent] = await requestsTo(request, 'insertDynamic')
   expect(uploads).toHaveLength(3)
+  // each upload carries the sign-in, as every request does
+  expect(uploads.map((u) => u.token)).toEqual([sent.token, sent.token, sent.token])
+  expect(sent.token).toBeTruthy()
   expect(uploads.every((u) => u.time <= sent.time)).toBe(true)
   const body = sent.body as { dynamicImg: string[] }
   expect(body).toMatchObject({ content: '今天很好', topicName: '城市夜景', type: 0 })

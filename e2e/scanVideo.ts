@@ -100,6 +100,11 @@ function chromium(): string {
   return process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
 }
 
+/** Launch options of a Chromium with no camera or microphone at all. */
+export function noMediaDevices() {
+  return { executablePath: chromium(), args: fakeCamera('').args.slice(0, 4) }
+}
+
 /** Launch options of a Chromium whose camera shows `file`. */
 export function fakeCamera(file: string) {
   return {

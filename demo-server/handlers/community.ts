@@ -21,14 +21,17 @@ import { VOD_MEDIA_PREFIX } from '../vod'
 
 const UPLOADS = '/demo-uploads/'
 
-function storedUpload(ctx: Ctx, address: string): boolean {
+/** a picture this server stored from this user's own upload */
+function ownUpload(ctx: Ctx, address: string): boolean {
   let path: string
   try {
     path = new URL(address, 'http://local').pathname
   } catch {
     return false
   }
-  return path.startsWith(UPLOADS) && ctx.state.uploads.has(path.slice(UPLOADS.length))
+  if (!path.startsWith(UPLOADS)) return false
+  const stored = ctx.state.uploads.get(path.slice(UPLOADS.length))
+  return !!stored && stored.owner === u(ctx).id
 }
 
 export const communityHandlers: Record<string, Handler> = {
@@ -184,8 +187,8 @@ export const communityHandlers: Record<string, Handler> = {
       ? ctx.params.dynamicImg.map((x) => str(x))
       : []
     if (pics.length > 9) return fail(1, '最多9张图片')
-    // only pictures this server stored
-    if (pics.some((p) => !storedUpload(ctx, p))) return fail(1, '图片地址无效')
+    // only pictures this server stored from the poster's own uploads
+    if (pics.some((p) => !ownUpload(ctx, p))) return fail(1, '图片地址无效')
     const type = num(ctx.params.type, 0)
     if (!content && pics.length === 0 && type === 0) return fail(1, '内容不能为空')
     if (Array.from(content).length > 200) return fail(1, '内容不能超过200个字')

@@ -87,6 +87,24 @@ function currentToken(): string {
   }
 }
 
+const originOf = (url: string) => {
+  try {
+    return new URL(url, globalThis.location?.href ?? 'http://local').origin
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The sign-in header for a request outside the client (the picture upload): the token goes only
+ * to the application server, never to an upload host of another origin.
+ */
+export function tokenHeaders(url: string): Record<string, string> {
+  const token = currentToken()
+  if (!token || originOf(url) !== originOf(AppConfig.baseUrl.dev)) return {}
+  return { [TOKEN_HEADER]: token }
+}
+
 // No answer holds more rows than the largest page the app asks for (200), and no screen uses more.
 // A runaway answer, a list of megabytes, is cut here once, so no page that draws it whole freezes.
 export const ANSWER_LIST_MAX = 200

@@ -2,7 +2,7 @@
 // uploader pages, own publications, and the picture upload.
 import { AppConfig, NETWORK_TIMEOUT_MS } from '@/config'
 import { uploadForm } from '@/platform/upload'
-import { ApiClient, ApiError, parseResult } from './client'
+import { ApiClient, ApiError, parseResult, tokenHeaders } from './client'
 import type {
   AnyData,
   BannerItem,
@@ -136,17 +136,19 @@ export function insertFile(data?: AnyData) {
 export const UPLOAD_PATH = '/file/insertFile'
 
 /**
- * Uploads one picture and resolves with its stored address. No token and no other header go
- * with it. Rejects when the answer is not JSON, its `code` is not 0 or it names no address, so
- * nothing is ever saved with an empty picture.
+ * Uploads one picture and resolves with its stored address. The sign-in token goes with it as
+ * with every request to the server (a guest's upload has none). Rejects when the answer is not
+ * JSON, its `code` is not 0 or it names no address, so nothing is ever saved with an empty picture.
  */
 export async function insertFiles(file: Blob | File): Promise<string> {
   const name = file instanceof File && file.name ? file.name : 'upload.png'
+  const url = AppConfig.baseUrl.fileUpload + UPLOAD_PATH
   try {
     const answer = await uploadForm(
-      AppConfig.baseUrl.fileUpload + UPLOAD_PATH,
+      url,
       { multipartFile: { blob: file, name }, user: 'test' },
       NETWORK_TIMEOUT_MS,
+      tokenHeaders(url),
     )
     const result = parseResult(answer.status, answer.text)
     if (typeof result.data !== 'string' || result.data.trim() === '') {

@@ -21,13 +21,23 @@ function liveTrackCount(): number {
 }
 exposeForTests('liveTracks', liveTrackCount)
 
-/** The camera (and, when asked, the microphone). Rejects when refused or absent. */
+/** The camera or microphone could not be had (absent, refused, busy); `message` is the browser's. */
+export class MediaUnavailableError extends Error {
+  override name = 'MediaUnavailableError'
+}
+
+/** The camera (and, when asked, the microphone). Rejects with a `MediaUnavailableError`. */
 export async function openCamera(o: OpenCameraOptions = {}): Promise<CameraStream> {
-  if (!navigator.mediaDevices?.getUserMedia) throw new Error('no camera')
-  const stream = await navigator.mediaDevices.getUserMedia({
-    video: { facingMode: { ideal: o.facing ?? 'environment' }, ...o.video },
-    audio: !!o.audio,
-  })
+  if (!navigator.mediaDevices?.getUserMedia) throw new MediaUnavailableError('no camera')
+  let stream: MediaStream
+  try {
+    stream = await navigator.mediaDevices.getUserMedia({
+      video: { facingMode: { ideal: o.facing ?? 'environment' }, ...o.video },
+      audio: !!o.audio,
+    })
+  } catch (e) {
+    throw new MediaUnavailableError(e instanceof Error ? `${e.name}: ${e.message}` : String(e))
+  }
   for (const t of stream.getTracks()) {
     handedOut.add(t)
     t.addEventListener('ended', () => handedOut.delete(t))

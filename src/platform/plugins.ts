@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core'
 import { Settings } from '@/config'
+import { MediaUnavailableError } from './camera'
 import { recordCall } from './testHooks'
 import type { SipClient } from './sipClient'
 
@@ -23,6 +24,10 @@ export interface CallAnswer {
 
 /** the `msg` of a dial placed before the client registered */
 export const NOT_REGISTERED = 'not registered'
+/** the `msg` of a dial that could not open the camera or microphone */
+export const NO_MEDIA = 'no camera or microphone'
+/** the `msg` of a dial the SIP client could not place */
+export const CALL_FAILED = 'call failed'
 
 export interface ImsClientPluginApi {
   saveConfig(options: { config: Record<string, string | boolean> }): Promise<void>
@@ -71,7 +76,9 @@ class ImsClientWeb extends WebPlugin implements ImsClientPluginApi {
       await this.client.call(options.number)
       return { code: 0 }
     } catch (e) {
-      return { code: 2, msg: e instanceof Error ? e.message : String(e) }
+      // the browser's own text is for the log; the answer says which road failed
+      console.warn('[video call] dial failed:', e instanceof Error ? e.message : String(e))
+      return { code: 2, msg: e instanceof MediaUnavailableError ? NO_MEDIA : CALL_FAILED }
     }
   }
 }

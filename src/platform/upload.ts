@@ -1,4 +1,4 @@
-// Multipart upload. Sets no header of its own: the browser writes the multipart boundary.
+// Multipart upload. Sets no content type: the browser writes the multipart boundary.
 import { CancelledError, httpSend, TransportError, TRANSPORT_FAILED, type HttpAnswer } from './http'
 
 export type FormValue = string | { blob: Blob; name: string }
@@ -7,13 +7,14 @@ export function uploadForm(
   url: string,
   fields: Record<string, FormValue>,
   timeoutMs: number,
+  headers: Record<string, string> = {},
 ): Promise<HttpAnswer> {
   const form = new FormData()
   for (const [k, v] of Object.entries(fields)) {
     if (typeof v === 'string') form.append(k, v)
     else form.append(k, v.blob, v.name)
   }
-  return httpSend(url, { method: 'POST', body: form }, timeoutMs)
+  return httpSend(url, { method: 'POST', headers, body: form }, timeoutMs)
 }
 
 /**

@@ -17,6 +17,16 @@ export function textLength(text: string): number {
   return Array.from(text).length
 }
 
+/** the most characters a post or a short video's text may have */
+export const MAX_POST_CHARS = 200
+
+/** what keeps a text from being published, or null when nothing does */
+export function publishFault(text: string): 'blank' | 'tooLong' | null {
+  if (text.trim() === '') return 'blank'
+  if (textLength(text) > MAX_POST_CHARS) return 'tooLong'
+  return null
+}
+
 /** counts above 999 as "999+" */
 export function cap999(n: unknown): string {
   const v = Number(n)

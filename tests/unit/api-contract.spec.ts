@@ -216,20 +216,33 @@ describe('state changes', () => {
 })
 
 describe('insertFiles', () => {
-  it('uploads multipartFile with user=test and no token; the address serves the picture', async () => {
-    const address = await (
-      fn({ module: 'funny', name: 'insertFiles' }) as (f: Blob) => Promise<string>
-    )(new Blob([PNG], { type: 'image/png' }))
-    const [entry] = log()
-    expect(entry!.token).toBeNull()
-    expect(entry!.body).toMatchObject({
-      fields: { user: 'test' },
-      files: [{ field: 'multipartFile', size: PNG.length }],
-    })
-    expect(address.startsWith(`${origin}/`)).toBe(true)
-    const res = await fetch(address)
-    expect(res.headers.get('content-type')).toBe('image/png')
-    expect(new Uint8Array(await res.arrayBuffer())).toEqual(PNG)
+  it.each([
+    ['the signed-in token', 'demo-token-1', 'demo-token-1'],
+    ['no token for a guest', '', null],
+  ])(
+    'uploads multipartFile with user=test and %s; the address serves the picture',
+    async (_l, token, sent) => {
+      setToken(token)
+      const address = await (
+        fn({ module: 'funny', name: 'insertFiles' }) as (f: Blob) => Promise<string>
+      )(new Blob([PNG], { type: 'image/png' }))
+      const [entry] = log()
+      expect(entry!.token).toBe(sent)
+      expect(entry!.body).toMatchObject({
+        fields: { user: 'test' },
+        files: [{ field: 'multipartFile', size: PNG.length }],
+      })
+      expect(address.startsWith(`${origin}/`)).toBe(true)
+      const res = await fetch(address)
+      expect(res.headers.get('content-type')).toBe('image/png')
+      expect(new Uint8Array(await res.arrayBuffer())).toEqual(PNG)
+    },
+  )
+
+  it('gives the token to the application server only, never to an upload host elsewhere', async () => {
+    const { tokenHeaders } = await import('@/api/client')
+    expect(tokenHeaders(`${origin}/qd/api/file/insertFile`)).toEqual({ token: 'demo-token-1' })
+    expect(tokenHeaders('https://upload.elsewhere.example/file/insertFile')).toEqual({})
   })
 
   it.each([

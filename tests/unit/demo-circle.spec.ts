@@ -29,7 +29,11 @@ async function upload(data: Buffer): Promise<{ code: number; msg: string; data: 
   const form = new FormData()
   form.append('multipartFile', new Blob([new Uint8Array(data)]), 'p.png')
   form.append('user', 'test')
-  const res = await fetch(`${base}/qd/api/file/insertFile`, { method: 'POST', body: form })
+  const res = await fetch(`${base}/qd/api/file/insertFile`, {
+    method: 'POST',
+    headers: { token: 'demo-token-1' },
+    body: form,
+  })
   return (await res.json()) as { code: number; msg: string; data: unknown }
 }
 

@@ -10,6 +10,8 @@ import {
   digitCode,
 } from '@/pages/mine/TVControl/keys'
 import { centredOffset, isTopLevel, offerLines } from '@/pages/mine/palmOffice/businessOrder/centre'
+import { dialFailure } from '@/pages/mine/videoCall/dial'
+import { CALL_FAILED, NO_MEDIA, NOT_REGISTERED } from '@/platform/plugins'
 import { firstResultGuard } from '@/platform/scanner'
 
 describe('remote key codes', () => {
@@ -188,4 +190,16 @@ describe('business order rules', () => {
     const lines = offerLines([c('A', [c('A1'), c('A2')]), c('B', null), c('C')])
     expect(lines.map((l) => l.comboName)).toEqual(['A', 'A1', 'A2', 'B', 'C'])
   })
+})
+
+describe('what a dial that did not go out says', () => {
+  it.each([
+    [{ code: 0 }, null],
+    [{ code: 1, msg: NOT_REGISTERED }, '视频通话服务未就绪'],
+    [{ code: 1 }, '视频通话服务未就绪'],
+    [{ code: 2, msg: NO_MEDIA }, '无法打开摄像头或麦克风，请检查权限'],
+    [{ code: 2, msg: CALL_FAILED }, '呼叫失败，请稍后重试'],
+    // a native plugin's own words pass through
+    [{ code: 3, msg: '对方忙' }, '对方忙'],
+  ])('%j: %j', (answer, text) => expect(dialFailure(answer)).toBe(text))
 })

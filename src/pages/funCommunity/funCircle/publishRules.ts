@@ -1,8 +1,8 @@
 // The composer's rules: the shared record from the query, the checks before sending, the body.
 import type { Id, InsertDynamicData } from '@/api/types'
-import { stripFirstTopicMark, textLength } from '@/utils/postText'
+import { MAX_POST_CHARS, publishFault, stripFirstTopicMark } from '@/utils/postText'
 
-export const MAX_CHARS = 200
+export const MAX_CHARS = MAX_POST_CHARS
 
 export interface SharedFilm {
   id: Id
@@ -49,8 +49,9 @@ export function readShared(json: string, status: string): SharedFilm | SharedCha
 
 /** the refusal toast before anything is sent, or null */
 export function refusal(text: string): string | null {
-  if (text.trim() === '') return '请输入想要发布得文字'
-  if (textLength(text) > MAX_CHARS) return '内容不得超过200字符'
+  const fault = publishFault(text)
+  if (fault === 'blank') return '请输入想要发布得文字'
+  if (fault === 'tooLong') return '内容不得超过200字符'
   return null
 }
 

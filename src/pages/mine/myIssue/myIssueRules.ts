@@ -1,5 +1,6 @@
 // Own publications: in-place changes after a confirmed toggle or deletion.
 import type { Id } from '@/api/types'
+import { publishFault } from '@/utils/postText'
 
 export const FOLD_AT = 64
 
@@ -18,3 +19,11 @@ export function withoutId<T extends { id: Id }>(list: T[], id: Id): T[] {
 
 export const WORK_SHEET = [{ text: '重新编辑' }, { text: '删除' }]
 export const POST_SHEET = [{ text: '删除' }]
+
+/** the re-edit page's refusal of a text, by the composer's rules; null when it may be saved */
+export function reEditRefusal(text: string): string | null {
+  const fault = publishFault(text)
+  if (fault === 'blank') return '请输入想要发布得文字'
+  if (fault === 'tooLong') return '内容不得超过200字'
+  return null
+}
