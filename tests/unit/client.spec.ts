@@ -213,10 +213,10 @@ describe('ApiClient.request', () => {
 
 describe('a sign-in the server no longer knows', () => {
   let n = 0
-  let ended: ReturnType<typeof vi.fn>
+  let ended: ReturnType<typeof vi.fn<() => void>>
   beforeEach(() => {
     // as the app does: sign out, which drops the token
-    ended = vi.fn(() => useUserStore().setToken(''))
+    ended = vi.fn<() => void>(() => useUserStore().setToken(''))
     onSignInEnded(ended)
   })
   afterEach(() => onSignInEnded(null))
