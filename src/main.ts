@@ -9,6 +9,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  navigationIdle,
   onAppForeground,
   onHardwareBack,
   pressBack,
@@ -134,6 +135,7 @@ async function main() {
   else setTimeout(warmPages, 200)
 
   exposeForTests('nav', {
+    navigationIdle,
     navigateTo,
     redirectTo,
     reLaunch,
