@@ -211,3 +211,53 @@ test('a sign-in the server no longer knows signs the app out once, and says so',
   await expect.poll(() => stackRoutes(page)).toEqual([HOME, 'pages/login/LoginPage'])
   expect(await dead()).toBe(before)
 })
+
+test.describe('Mine\u2019s card services during their card check', () => {
+  for (const entry of ['TV控制', '视频通话']) {
+    test(`"${entry}": the wait shows at once, a second tap says so, one check`, async ({
+      page,
+      request,
+    }) => {
+      await signIn(page, 1)
+      await openMine(page)
+      await expect(page.getByTestId('mine-name')).not.toHaveText('登录/注册')
+      await fault(request, 'findQdUserSmartCard', { delayMs: SLOW_MS, times: 1 })
+      await page.getByTestId(`mine-entry-${entry}`).click()
+      await expect(page.getByTestId('page-loading')).toContainText('加载中...')
+      await sent(request, 'findUserByPhone')
+      await page.getByTestId('mine-entry-TV控制').click()
+      await expect(toastLocator(page)).toHaveText('正在查询智能卡，请稍候')
+      await unanswered(request, 'findUserByPhone')
+      // the card is bound: the service opens once the check has answered
+      await expect.poll(async () => (await stackRoutes(page)).length).toBe(2)
+      await expect(page.getByTestId('page-loading')).toHaveCount(0)
+      expect(await requestsTo(request, 'findUserByPhone')).toHaveLength(1)
+    })
+  }
+})
+
+test('the re-edit page takes no typing until the work’s text is in', async ({ page, request }) => {
+  await request.post('/__test/scenario', { data: { name: 'creators' } })
+  await signIn(page, 1)
+  await page.goto('/#/pages/mine/myIssue/myIssue?id=1')
+  const first = page.getByTestId('my-issue-item').first()
+  const stored = (await first.getByTestId('my-issue-text').textContent()) ?? ''
+  expect(stored).not.toBe('')
+  await fault(request, 'findVideoById', { delayMs: SLOW_MS, times: 1 })
+  await first.getByTestId('my-issue-more').click()
+  await page.getByText('重新编辑', { exact: true }).click()
+  const editor = page.getByTestId('rich-text-editor')
+  await expect(page.getByTestId('editor-works-loading')).toHaveText('加载中...')
+  await sent(request, 'findVideoById')
+  // a tap and typing meanwhile reach nothing
+  await editor.click({ force: true })
+  await page.keyboard.insertText('抢先打的字')
+  await expect(editor).toHaveText('')
+  await unanswered(request, 'findVideoById')
+  await expect(page.getByTestId('editor-works-loading')).toHaveCount(0)
+  await expect(editor).toHaveText(stored)
+  await editor.locator('[contenteditable]').click()
+  await page.keyboard.press('End')
+  await page.keyboard.insertText('，后来打的')
+  await expect(editor).toHaveText(`${stored}，后来打的`)
+})
