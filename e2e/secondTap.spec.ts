@@ -57,7 +57,9 @@ const openers: Opener[] = [
     name: 'a follow row',
     from: ['pages/mine/myAttentionOrFans/myAttentionOrFans'],
     signedIn: true,
-    open: (page) => page.goto('/#/pages/mine/myAttentionOrFans/myAttentionOrFans?type=1'),
+    open: async (page) => {
+      await page.goto('/#/pages/mine/myAttentionOrFans/myAttentionOrFans?type=1')
+    },
     target: (page) => page.getByTestId('attention-row').first(),
     opens: 'pages/upCenter/UpCenter',
   },
