@@ -261,3 +261,23 @@ test('the re-edit page takes no typing until the work’s text is in', async ({ 
   await page.keyboard.insertText('，后来打的')
   await expect(editor).toHaveText(`${stored}，后来打的`)
 })
+
+test('a re-edit page whose record fails says so, and "重试" reads it', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/scenario', { data: { name: 'creators' } })
+  await signIn(page, 1)
+  await page.goto('/#/pages/mine/myIssue/myIssue?id=1')
+  const first = page.getByTestId('my-issue-item').first()
+  const stored = (await first.getByTestId('my-issue-text').textContent()) ?? ''
+  await fault(request, 'findVideoById', { code: 1, msg: '服务繁忙', times: 1 })
+  await first.getByTestId('my-issue-more').click()
+  await page.getByText('重新编辑', { exact: true }).click()
+  const failed = page.getByTestId('editor-works-failed')
+  await expect(failed).toContainText('服务繁忙')
+  await expect(page.getByTestId('editor-works-loading')).toHaveCount(0)
+  await failed.getByRole('button', { name: '重试' }).click()
+  await expect(page.getByTestId('rich-text-editor')).toHaveText(stored)
+  await expect(failed).toHaveCount(0)
+})
