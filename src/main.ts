@@ -27,7 +27,10 @@ import {
   onNewIntent,
   $emit,
   installTrustedTypes,
+  toast,
 } from './platform'
+import { onSignInEnded } from './api/client'
+import { signOut } from './utils/signOut'
 import { pinia, useAppStore, onTokenChange } from './store'
 import { judgeAction } from './utils/gate'
 import { globalData } from './globalData'
@@ -82,6 +85,11 @@ async function main() {
 
   // every setToken (kept sign-in, sign-in, logout) restarts the push channel; the channel loads
   // with the first one, outside the entry chunk (later calls queue behind the same import)
+  // the server no longer knows the sign-in: out once, and said so
+  onSignInEnded(() => {
+    signOut()
+    toast('身份登录已失效，请重新登录')
+  })
   onTokenChange(() => {
     import('./libs/pushChannel').then(
       ({ PushChannel }) => PushChannel.init(),
@@ -127,6 +135,7 @@ async function main() {
   else setTimeout(warmPages, 200)
 
   exposeForTests('nav', {
+    navigationIdle,
     navigateTo,
     redirectTo,
     reLaunch,

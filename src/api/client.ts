@@ -146,6 +146,34 @@ export function parseResult(status: number, text: string, what = ''): ApiResult 
   return result
 }
 
+/** the server's code (and HTTP status) for a sign-in it no longer knows */
+export const SIGN_IN_ENDED_CODE = 401
+
+let signInEnded: (() => void) | null = null
+// the token already reported as dead: answers of other requests sent with it say nothing more
+let endedToken = ''
+
+/** main.ts signs out here, so the client need not know how. */
+export function onSignInEnded(hook: (() => void) | null): void {
+  signInEnded = hook
+}
+
+function refusedSignIn(status: number, e: unknown): boolean {
+  return status === SIGN_IN_ENDED_CODE || (e instanceof ApiError && e.code === SIGN_IN_ENDED_CODE)
+}
+
+// Only the sign-in the app still holds: an answer to a request of an earlier one (signed out, or
+// signed in again since) must not end the current one.
+function endSignIn(sentToken: string): void {
+  if (sentToken !== currentToken() || sentToken === endedToken) return
+  endedToken = sentToken
+  try {
+    signInEnded?.()
+  } catch (e) {
+    console.error('[api] sign-out failed:', e instanceof Error ? e.message : e)
+  }
+}
+
 function request<T = unknown>(opts: RequestOptions): Promise<ApiResult<T>> {
   return send<T>(opts, opts.signal ?? ambientSignal)
 }
@@ -172,7 +200,12 @@ async function send<T>(
       NETWORK_TIMEOUT_MS,
       signal,
     )
-    return parseResult(answer.status, answer.text, opts.url) as ApiResult<T>
+    try {
+      return parseResult(answer.status, answer.text, opts.url) as ApiResult<T>
+    } catch (e) {
+      if (token && refusedSignIn(answer.status, e)) endSignIn(token)
+      throw e
+    }
   } catch (e) {
     if (e instanceof ApiError) throw e
     if (e instanceof CancelledError) throw new ApiError(e.message, null, null, true)

@@ -18,6 +18,13 @@ export interface PageScope {
   clearInterval(id: number | undefined): void
   /** settles like the promise while the owner lives; never settles after it has gone */
   guard<T>(p: Promise<T>): Promise<T>
+  /**
+   * A write the user committed (a deletion, a binding, a save, a post…): settles like the promise
+   * whether or not the owner lives, so its outcome is applied to the app (store, sign-out, app
+   * events for the lists that show it) and told whichever page is on top. Only navigation after
+   * it waits for the owner's page: `whenTop`.
+   */
+  commit<T>(p: Promise<T>): Promise<T>
   /** a loading indicator owned by this scope: hidden by hideLoading or when the owner goes */
   showLoading(message?: string): void
   hideLoading(): void
@@ -69,6 +76,11 @@ export function createPageScope(page: PageInstance | null): PageScope & { end():
           (v) => alive() && resolve(v),
           (e: unknown) => alive() && reject(e instanceof Error ? e : new Error(String(e))),
         )
+      })
+    },
+    commit<T>(p: Promise<T>): Promise<T> {
+      return p.catch((e: unknown) => {
+        throw e instanceof Error ? e : new Error(String(e))
       })
     },
     showLoading(message = '加载中...') {

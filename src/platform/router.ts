@@ -330,40 +330,73 @@ function opts(o: NavOptions | string): NavOptions {
   return typeof o === 'string' ? { url: o } : o
 }
 
+// A second tap on an opener: the same address again while its push is queued, or this soon after it
+// landed, is dropped, so a double tap opens one page and no page has to guard its openers.
+export const REPEAT_NAV_MS = 500
+const queuedAddresses = new Set<string>()
+let lastLanded: { address: string; at: number; pageId: number } | null = null
+
+function addressOf(url: string): string {
+  const { path, query } = normalizePath(url)
+  const keys = Object.keys(query).sort()
+  return `${path}${encodeQuery(Object.fromEntries(keys.map((k) => [k, query[k]!])))}`
+}
+
+function isRepeat(address: string): boolean {
+  if (queuedAddresses.has(address)) return true
+  // only while the page it opened is still on top: back and a new tap is a new wish
+  const l = lastLanded
+  return (
+    !!l &&
+    l.address === address &&
+    l.pageId === currentPage()?.id &&
+    Date.now() - l.at < REPEAT_NAV_MS
+  )
+}
+
+/** Runs a push or redirect once per address: a repeat meanwhile resolves without moving. */
+function once(url: string, task: () => Promise<void>): Promise<void> | null {
+  const address = addressOf(url)
+  if (isRepeat(address)) return null
+  queuedAddresses.add(address)
+  return enqueue(async () => {
+    try {
+      await task()
+      lastLanded = { address, at: Date.now(), pageId: currentPage()?.id ?? -1 }
+    } finally {
+      queuedAddresses.delete(address)
+    }
+  })
+}
+
 export function navigateTo(o: NavOptions | string): Promise<void> {
   const o2 = opts(o)
-  return settle(
-    enqueue(async () => {
-      const page = await makePage(o2.url)
-      hidePage(currentPage())
-      pageStack.pages.push(page)
-      history.pushState({ jv: pageStack.pages.length - 1 } satisfies HistState, '', hashFor(page))
-      topVersion.value++
-    }),
-    o2,
-  ).catch(() => {})
+  const run = once(o2.url, async () => {
+    const page = await makePage(o2.url)
+    hidePage(currentPage())
+    pageStack.pages.push(page)
+    history.pushState({ jv: pageStack.pages.length - 1 } satisfies HistState, '', hashFor(page))
+    topVersion.value++
+  })
+  if (!run) return Promise.resolve()
+  return settle(run, o2).catch(() => {})
 }
 
 export function redirectTo(o: NavOptions | string): Promise<void> {
   const o2 = opts(o)
-  return settle(
-    enqueue(async () => {
-      const page = await makePage(o2.url)
-      const old = pageStack.pages.pop()
-      if (old) {
-        hidePage(old)
-        unloadPage(old)
-      }
-      pageStack.pages.push(page)
-      history.replaceState(
-        { jv: pageStack.pages.length - 1 } satisfies HistState,
-        '',
-        hashFor(page),
-      )
-      topVersion.value++
-    }),
-    o2,
-  ).catch(() => {})
+  const run = once(o2.url, async () => {
+    const page = await makePage(o2.url)
+    const old = pageStack.pages.pop()
+    if (old) {
+      hidePage(old)
+      unloadPage(old)
+    }
+    pageStack.pages.push(page)
+    history.replaceState({ jv: pageStack.pages.length - 1 } satisfies HistState, '', hashFor(page))
+    topVersion.value++
+  })
+  if (!run) return Promise.resolve()
+  return settle(run, o2).catch(() => {})
 }
 
 export function reLaunch(o: NavOptions | string): Promise<void> {

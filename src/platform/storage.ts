@@ -27,6 +27,11 @@ interface NativeStores {
 let mirror: Map<string, string> | null = null
 let stores: NativeStores | null = null
 let writes: Promise<void> = Promise.resolve()
+/**
+ * The shell's stores could not load: the sign-in is kept here for this run only, never in the web
+ * view's storage (readable by anything on the device); every other key goes to localStorage.
+ */
+let signInForThisRun: Map<string, string> | null = null
 
 function local(): Storage | null {
   try {
@@ -68,8 +73,19 @@ export async function initStorage(
   try {
     await loadMirror(await load())
   } catch (e) {
-    // the app still starts; it keeps what it stores in the web view until the next start
+    // the app still starts: the sign-in lasts for this run, the rest is kept in the web view
     console.error('[storage] shell stores unavailable:', e instanceof Error ? e.message : e)
+    stores = null
+    mirror = null
+    signInForThisRun = new Map()
+    const ls = local()
+    for (const key of SECURE_KEYS) {
+      // an older build's sign-in comes along for this run and leaves the web view's storage
+      const value = ls?.getItem(key) ?? null
+      if (value === null) continue
+      signInForThisRun.set(key, value)
+      ls?.removeItem(key)
+    }
   }
 }
 
@@ -110,6 +126,7 @@ export function storageFlushed(): Promise<void> {
 }
 
 function readRaw(key: string): string | null {
+  if (signInForThisRun && SECURE_KEYS.has(key)) return signInForThisRun.get(key) ?? null
   return mirror ? (mirror.get(key) ?? null) : (local()?.getItem(key) ?? null)
 }
 
@@ -132,6 +149,10 @@ export function setStorageSync(key: string, value: unknown): void {
     )
     return
   }
+  if (signInForThisRun && SECURE_KEYS.has(key)) {
+    signInForThisRun.set(key, raw)
+    return
+  }
   try {
     local()?.setItem(key, raw)
   } catch (e) {
@@ -150,6 +171,7 @@ export function removeStorageSync(key: string): void {
     )
     return
   }
+  signInForThisRun?.delete(key)
   local()?.removeItem(key)
 }
 
@@ -163,6 +185,7 @@ export function clearStorageSync(): void {
     })
     return
   }
+  signInForThisRun?.clear()
   local()?.clear()
 }
 

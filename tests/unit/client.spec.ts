@@ -1,6 +1,13 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ANSWER_LIST_MAX, ApiClient, ApiError, logFailure, withSignal } from '@/api/client'
+import {
+  ANSWER_LIST_MAX,
+  ApiClient,
+  ApiError,
+  logFailure,
+  onSignInEnded,
+  withSignal,
+} from '@/api/client'
 import { AppConfig } from '@/config'
 import { useUserStore } from '@/store/modules/user'
 
@@ -201,6 +208,64 @@ describe('ApiClient.request', () => {
     await ApiClient.request({ url: '/a', method: 'post' })
     expect(sent.map((s) => s.headers.token)).toEqual([undefined, 'tok-2', undefined])
     expect(sent.every((s) => !s.url.includes('tok-'))).toBe(true)
+  })
+})
+
+describe('a sign-in the server no longer knows', () => {
+  let n = 0
+  let ended: ReturnType<typeof vi.fn<() => void>>
+  beforeEach(() => {
+    // as the app does: sign out, which drops the token
+    ended = vi.fn<() => void>(() => useUserStore().setToken(''))
+    onSignInEnded(ended)
+  })
+  afterEach(() => onSignInEnded(null))
+  const dead = json({ code: 401, msg: '请先登录', data: null })
+
+  const cases: [string, number, string, boolean, number][] = [
+    ['code 401 with a token', 200, dead, true, 1],
+    ['HTTP 401 with a page', 401, '<html>Unauthorized</html>', true, 1],
+    ['HTTP 401 with code 401', 401, dead, true, 1],
+    ['code 401 while signed out', 200, dead, false, 0],
+    ['another refusal', 200, json({ code: 3, msg: '验证码错误', data: null }), true, 0],
+    ['HTTP 500', 500, '<html>oops</html>', true, 0],
+  ]
+  it.each(cases)('%s: signs out %#', async (_n, status, text, signedIn, times) => {
+    answer(status, text)
+    if (signedIn) useUserStore().setToken(`tok-dead-${++n}`)
+    await expect(ApiClient.request({ url: '/a', method: 'get' })).rejects.toBeInstanceOf(ApiError)
+    expect(ended).toHaveBeenCalledTimes(times)
+    expect(useUserStore().userToken === '').toBe(times === 1 || !signedIn)
+  })
+
+  it('once, however many answers of that sign-in say so', async () => {
+    answer(200, dead)
+    useUserStore().setToken(`tok-dead-${++n}`)
+    const all = [1, 2, 3].map(() => ApiClient.request({ url: '/a', method: 'get' }))
+    await Promise.allSettled(all)
+    expect(ended).toHaveBeenCalledTimes(1)
+  })
+
+  it('not the sign-in made since the request went out', async () => {
+    let answerNow!: () => void
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        () =>
+          new Promise<Response>((res) => {
+            answerNow = () => res(new Response(dead, { status: 200 }))
+          }),
+      ),
+    )
+    const store = useUserStore()
+    store.setToken(`tok-old-${++n}`)
+    const late = ApiClient.request({ url: '/a', method: 'get' })
+    await vi.waitFor(() => expect(answerNow).toBeTypeOf('function'))
+    store.setToken(`tok-new-${n}`)
+    answerNow()
+    await expect(late).rejects.toBeInstanceOf(ApiError)
+    expect(ended).not.toHaveBeenCalled()
+    expect(store.userToken).toBe(`tok-new-${n}`)
   })
 })
 

@@ -128,6 +128,64 @@ describe('what a scope stops when it ends', () => {
   })
 })
 
+describe('a commit', () => {
+  function deferred() {
+    let resolve!: (v: string) => void
+    let reject!: (e: unknown) => void
+    const p = new Promise<string>((res, rej) => {
+      resolve = res
+      reject = rej
+    })
+    return { p, resolve, reject }
+  }
+  type When = 'page on top' | 'page covered' | 'page gone'
+  const cases: [When, 'landed' | 'refused', boolean][] = [
+    ['page on top', 'landed', true],
+    ['page covered', 'landed', false],
+    ['page gone', 'landed', false],
+    ['page on top', 'refused', true],
+    ['page covered', 'refused', false],
+    ['page gone', 'refused', false],
+  ]
+
+  it.each(cases)(
+    'answered with the %s: the %s outcome is applied and told; navigation only on top (%s)',
+    async (when, outcome, navigates) => {
+      const mine = fakePage()
+      pageStack.pages.push(mine)
+      const s = createPageScope(mine)
+      const d = deferred()
+      const applied: string[] = []
+      const navigated = vi.fn()
+      const guarded = vi.fn()
+      void s.commit(d.p).then(
+        (v) => {
+          applied.push(`ok ${v}`)
+          s.whenTop(navigated)
+        },
+        (e: Error) => {
+          applied.push(`told ${e.message}`)
+          s.whenTop(navigated)
+        },
+      )
+      void s.guard(d.p).then(guarded, guarded)
+      if (when === 'page covered') pageStack.pages.push(fakePage())
+      if (when === 'page gone') {
+        pageStack.pages.pop()
+        s.end()
+      }
+      if (outcome === 'landed') d.resolve('done')
+      // a refusal that is not an Error still arrives as one, with its text
+      else d.reject('保存失败')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(applied).toEqual([outcome === 'landed' ? 'ok done' : 'told 保存失败'])
+      expect(navigated).toHaveBeenCalledTimes(navigates ? 1 : 0)
+      // a load's answer, by contrast, ends with its page
+      expect(guarded).toHaveBeenCalledTimes(when === 'page gone' ? 0 : 1)
+    },
+  )
+})
+
 describe('loading indicator', () => {
   it('belongs to its page: hidden by its scope, or when the scope ends', () => {
     const a = fakePage()

@@ -41,6 +41,7 @@ const { usePublishVideo } = await import('@/pages/funCommunity/pushShortVideo/us
 const scope = {
   alive: () => true,
   guard: <T>(p: Promise<T>) => p,
+  commit: <T>(p: Promise<T>) => p,
   setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms) as unknown as number,
   clearTimeout: (id: number | undefined) => clearTimeout(id),
 } as unknown as PageScope

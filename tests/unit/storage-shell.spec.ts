@@ -110,6 +110,48 @@ describe('storage in the phone shell', () => {
     expect(s.getStorageSync('token')).toBe('')
   })
 
+  it('without its stores, the sign-in lasts for this run and never reaches the web view', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    let s = await freshStorage()
+    await s.initStorage(() => Promise.reject(new Error('plugin not implemented')))
+    s.setStorageSync('token', 'tk-1')
+    s.setStorageSync('loginData', JSON.stringify(LOGIN))
+    s.setStorageSync('historyWords', ['a'])
+    expect(s.getStorageSync('token')).toBe('tk-1')
+    expect(JSON.parse(s.getStorageSync<string>('loginData'))).toEqual(LOGIN)
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(localStorage.getItem('loginData')).toBeNull()
+    // the rest is kept where the app can
+    expect(localStorage.getItem('historyWords')).toBe(JSON.stringify(['a']))
+    s.removeStorageSync('token')
+    expect(s.getStorageSync('token')).toBe('')
+    s.setStorageSync('token', 'tk-2')
+    s.clearStorageSync()
+    expect(s.getStorageSync('token')).toBe('')
+    expect(s.getStorageSync('historyWords')).toBe('')
+
+    // the next run starts signed out
+    s.setStorageSync('token', 'tk-3')
+    s = await freshStorage()
+    await s.initStorage(() => Promise.reject(new Error('plugin not implemented')))
+    expect(s.getStorageSync('token')).toBe('')
+    expect(err).toHaveBeenCalled()
+    err.mockRestore()
+  })
+
+  it('without its stores, an older build’s sign-in is taken out of the web view', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    localStorage.setItem('token', JSON.stringify('tk-old'))
+    const s = await freshStorage()
+    await s.initStorage(() => Promise.reject(new Error('plugin not implemented')))
+    expect(s.getStorageSync('token')).toBe('tk-old')
+    expect(localStorage.getItem('token')).toBeNull()
+    s.setStorageSync('token', 'tk-new')
+    expect(s.getStorageSync('token')).toBe('tk-new')
+    expect(localStorage.getItem('token')).toBeNull()
+    vi.restoreAllMocks()
+  })
+
   it('the browser keeps localStorage and never loads the shell stores', async () => {
     shell.native = false
     const s = await freshStorage()

@@ -5,7 +5,8 @@ import { attention, unFollow } from '@/api/account'
 import { ApiError } from '@/api/client'
 import { findQdUserById } from '@/api/funny'
 import type { Id, UploaderProfile } from '@/api/types'
-import { toast, type PageScope } from '@/platform'
+import { $emit, toast, type PageScope } from '@/platform'
+import { ACCOUNT_CHANGED } from '@/utils/appEvents'
 import { judgeAction } from '@/utils/gate'
 import { createLatest } from '@/utils/latest'
 import { followControl } from './upCenterRules'
@@ -33,7 +34,9 @@ export function useUploaderProfile(scope: PageScope, id: () => Id) {
     try {
       const op = c.follow ? attention : unFollow
       try {
-        await scope.guard(op({ attentionUserId: p.id }))
+        // once sent it goes through: a refusal is told on whichever page is on top
+        await scope.commit(op({ attentionUserId: p.id }))
+        $emit(ACCOUNT_CHANGED)
       } catch (e) {
         // an answer with another code still counts as answered: the profile tells
         if (!(e instanceof ApiError) || e.code === null) {

@@ -24,7 +24,7 @@ export function useCircleLikes(o: CircleLikesOptions) {
       .run(id, async () => {
         const op = on ? insertCommunityDynamicLike : cancelCommunityDynamicLike
         try {
-          await o.scope.guard(op({ dynamicId: id }))
+          await o.scope.commit(op({ dynamicId: id }))
         } catch (e) {
           toast((e as Error).message || '操作失败', { icon: 'none' })
           return

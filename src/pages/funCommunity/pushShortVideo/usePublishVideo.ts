@@ -5,7 +5,8 @@ import { ref } from 'vue'
 import { searchMedia, securityToken } from '@/api/cloudVideo'
 import { insertVideo } from '@/api/funny'
 import type { MediaLookup } from '@/api/types'
-import { toast, type PageScope } from '@/platform'
+import { $emit, toast, type PageScope } from '@/platform'
+import { ACCOUNT_CHANGED } from '@/utils/appEvents'
 import { getVodUploadPlugin } from '@/platform/vodUpload'
 import { normaliseLocalPath } from '@/platform/localFiles'
 import { stripFirstTopicMark } from '@/utils/postText'
@@ -76,7 +77,8 @@ export function usePublishVideo(scope: PageScope, platform: () => string) {
 
   async function register(media: MediaLookup, text: string, topic: string, onDone: () => void) {
     try {
-      await scope.guard(
+      // the video is uploaded: its registration is told even when the user has left meanwhile
+      await scope.commit(
         insertVideo({
           videoSite: media.videoId,
           content: stripFirstTopicMark(text),
@@ -85,12 +87,15 @@ export function usePublishVideo(scope: PageScope, platform: () => string) {
         }),
       )
     } catch (e) {
-      fail((e as Error).message || '发布失败')
+      const message = (e as Error).message || '发布失败'
+      if (scope.alive()) fail(message)
+      else toast(message, { icon: 'none' })
       return
     }
     found = null
     publishing.value = false
     done.value = true
+    $emit(ACCOUNT_CHANGED)
     onDone()
   }
 

@@ -4,8 +4,9 @@ import type { Ref } from 'vue'
 import { unFollow, attention } from '@/api/account'
 import { videoCollect, videoCollectCancel, videoLike, videoLikeCancel } from '@/api/funny'
 import type { ShortVideoRecord } from '@/api/types'
-import { toast, type PageScope } from '@/platform'
+import { $emit, toast, type PageScope } from '@/platform'
 import { judgeAction } from '@/utils'
+import { ACCOUNT_CHANGED } from '@/utils/appEvents'
 import { createToggleLock } from '@/utils/toggleLock'
 import { liked, refusalText } from './playback'
 
@@ -22,8 +23,10 @@ export function useVideoToggles(record: Ref<ShortVideoRecord>, scope: PageScope)
     if (lock.busy(key) || !judgeAction()) return
     await lock.run(key, async () => {
       try {
-        await scope.guard(request())
+        // once sent it goes through: a refusal is told on whichever page is on top
+        await scope.commit(request())
         record.value = { ...record.value, ...done() }
+        if (key === 'follow') $emit(ACCOUNT_CHANGED)
       } catch (e) {
         toast(refusalText(e), { icon: 'none' })
       }

@@ -16,7 +16,8 @@ import {
 } from '@/api/funny'
 import type { ApiResult } from '@/api/client'
 import type { DynamicRecord, Id, ShortVideoRecord, UploaderProfile } from '@/api/types'
-import type { PageScope } from '@/platform'
+import { $emit, type PageScope } from '@/platform'
+import { ACCOUNT_CHANGED } from '@/utils/appEvents'
 import { createLatest, createPagedList, pageFromResult } from '@/utils/latest'
 import { createToggleLock } from '@/utils/toggleLock'
 import { toggled, withoutId } from './myIssueRules'
@@ -92,7 +93,8 @@ export function useMyIssue(scope: PageScope, userId: () => Id) {
   function run(key: string, send: () => Promise<unknown>, apply: () => void) {
     return lock.run(key, async () => {
       try {
-        await scope.guard(send())
+        // a deletion, like or collect goes through once sent, whether or not this page stays
+        await scope.commit(send())
       } catch (e) {
         console.warn('[myIssue] action refused:', (e as Error).message)
         return
@@ -145,6 +147,7 @@ export function useMyIssue(scope: PageScope, userId: () => Id) {
       () => {
         works.state.items = withoutId(works.state.items, id)
         totals[0] = Math.max(0, totals[0]! - 1)
+        $emit(ACCOUNT_CHANGED)
       },
     )
   }
@@ -156,6 +159,7 @@ export function useMyIssue(scope: PageScope, userId: () => Id) {
       () => {
         posts.state.items = withoutId(posts.state.items, id)
         totals[1] = Math.max(0, totals[1]! - 1)
+        $emit(ACCOUNT_CHANGED)
       },
     )
   }
