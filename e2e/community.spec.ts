@@ -543,6 +543,38 @@ test.describe('capture', () => {
     expect((await stackRoutes(page)).at(-1)).toBe('pages/index')
   })
 
+  test('with the community page open over home, a capture opens publishing once', async ({
+    page,
+  }) => {
+    await signIn(page)
+    await openCommunity(page)
+    // the page is reached only by its route; home's discover list lives on beneath it
+    await page.evaluate(() =>
+      (window.__jovu!.nav as { navigateTo(u: string): Promise<void> }).navigateTo(
+        '/pages/funCommunity/FunCommunity',
+      ),
+    )
+    await expect
+      .poll(() => stackRoutes(page))
+      .toEqual(['pages/index', 'pages/funCommunity/FunCommunity'])
+    const top = page.locator('[data-page="pages/funCommunity/FunCommunity"]')
+    await expect(top.getByTestId('find')).toBeVisible()
+    await expect(page.getByTestId('find')).toHaveCount(2)
+    await top.getByTestId('find-camera').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('从手机相册选择').click()
+    await (await chooser).setFiles(CLIP)
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(PUBLISH)
+    expect(await resultResolves(page)).toBe(true)
+    // the router runs its moves in turn: a second publishing page would be below this back
+    await page.evaluate(() =>
+      (window.__jovu!.nav as { navigateBack(): Promise<void> }).navigateBack(),
+    )
+    await expect
+      .poll(() => stackRoutes(page))
+      .toEqual(['pages/index', 'pages/funCommunity/FunCommunity'])
+  })
+
   test('iOS takes the clip plugin', async ({ page }) => {
     await signIn(page)
     await page.goto('/?platform=ios#/pages/index')

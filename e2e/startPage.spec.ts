@@ -99,7 +99,9 @@ test('a version answer that takes 20 s: the start image shows beside it and coun
   await freezeClock(page)
   await page.goto('/')
   await expect(chip(page)).toHaveText('5 跳过')
-  await expect.poll(async () => (await requestsTo(request, 'findQdAdvertisingInfoSix')).length).toBe(1)
+  await expect
+    .poll(async () => (await requestsTo(request, 'findQdAdvertisingInfoSix')).length)
+    .toBe(1)
   await page.clock.runFor(4000)
   await expect(chip(page)).toHaveText('4 跳过')
   await expect(picture(page)).toHaveAttribute('src', /\/static\/demo\/start\.webp$/)

@@ -82,14 +82,24 @@ for (const c of [
   { what: 'a playlist that never answers', path: '/media/hls/index.m3u8', item: HLS_FILM },
   { what: 'an MP4 that never answers', path: '/media/clip.mp4', item: MP4_FILM },
 ]) {
-  test(`${c.what} ends in the failure text within a bounded time`, async ({ page, request }) => {
+  test(`${c.what} ends in the failure text within 20 s of opening`, async ({ page, request }) => {
     await fault(request, c.path, { delayMs: 600_000 })
     await page.clock.install()
-    await openPlay(page, c.item)
+    await page.goto(HOME)
+    await page.waitForFunction(() => !!window.__jovu?.store && !!window.__jovu?.nav)
+    // from here the page's time moves only with the test
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    const opened = await page.evaluate(() => Date.now())
+    const asked = page.waitForRequest((r) => r.url().endsWith(c.path))
+    await handOver(page, c.item)
     await expect(top(page).locator('.fv-spinner')).toBeVisible()
-    // the stall watchdog and the bounded tries: well within two minutes
-    for (let s = 0; s < 120 && !(await top(page).getByTestId('player-failed').count()); s += 10)
-      await page.clock.runFor(10_000)
+    await asked
+    const failed = top(page).getByTestId('player-failed')
+    while (!(await failed.count()) && (await page.evaluate(() => Date.now())) - opened < 20_000)
+      await page.clock.runFor(1000)
+    await expect(failed).toContainText('播放失败，请稍后重试')
+    expect((await page.evaluate(() => Date.now())) - opened).toBeLessThanOrEqual(20_000)
+    await page.clock.resume()
     await expectFailedThenRetry(page, request)
   })
 }

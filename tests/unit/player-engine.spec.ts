@@ -5,11 +5,17 @@ import PlayerControls from '@/components/videoPlayer/PlayerControls.vue'
 import { HLS_LOADER_KEY } from '@/components/videoPlayer/injection'
 import {
   attachSource,
+  HLS_LOAD_POLICIES,
   MAX_NETWORK_RETRIES,
   type HlsErrorData,
   type HlsModule,
 } from '@/components/videoPlayer/mediaEngine'
-import { hlsFailureKind, RecoveryCounter, recoveryStep } from '@/components/videoPlayer/recovery'
+import {
+  FIRST_MEDIA_SECONDS,
+  hlsFailureKind,
+  RecoveryCounter,
+  recoveryStep,
+} from '@/components/videoPlayer/recovery'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/ui', () => ({ toast }))
@@ -268,4 +274,18 @@ describe('recovery steps', () => {
     ])
     expect([c.next('playlist'), c.next('fragment')]).toEqual(['reload-playlist', 'give-up'])
   })
+})
+
+describe("hls.js's own tries", () => {
+  it.each(['manifestLoadPolicy', 'playlistLoadPolicy', 'fragLoadPolicy'] as const)(
+    'of %s for an address that never answers end inside the first-media bound',
+    (name) => {
+      const p = HLS_LOAD_POLICIES[name].default
+      // every try waits for its first byte; an error try (a refused answer) waits its delay
+      const silent = p.maxTimeToFirstByteMs * (1 + p.timeoutRetry.maxNumRetry)
+      expect(silent).toBeLessThan(FIRST_MEDIA_SECONDS * 1000)
+      const refused = p.errorRetry.maxNumRetry * p.errorRetry.maxRetryDelayMs
+      expect(refused).toBeLessThan(FIRST_MEDIA_SECONDS * 1000)
+    },
+  )
 })

@@ -92,14 +92,7 @@ vi.mock('@/components/videoPlayer/PlayerControls.vue', async () => {
         backPlay: Boolean,
         episodeTitles: { type: Array, default: () => [] },
       },
-      emits: [
-        'playEpi',
-        'clickDownload',
-        'durationChange',
-        'currentChange',
-        'backEvent',
-        'paused',
-      ],
+      emits: ['playEpi', 'clickDownload', 'durationChange', 'currentChange', 'backEvent', 'paused'],
       setup(_p, { expose }) {
         expose({ videoPlay, pageShow, pageHide })
         return () => hh('div', { class: 'controls-stub' })

@@ -107,23 +107,29 @@ export class HlsRecovery {
   }
 }
 
-const loadPolicy = (firstByteMs: number, loadMs: number, errorRetries: number) => ({
+const loadPolicy = (
+  firstByteMs: number,
+  loadMs: number,
+  errorRetries: number,
+  errorDelayMs = 1000,
+) => ({
   default: {
     maxTimeToFirstByteMs: firstByteMs,
     maxLoadTimeMs: loadMs,
     timeoutRetry: { maxNumRetry: 1, retryDelayMs: 0, maxRetryDelayMs: 0 },
-    errorRetry: { maxNumRetry: errorRetries, retryDelayMs: 1000, maxRetryDelayMs: 4000 },
+    errorRetry: { maxNumRetry: errorRetries, retryDelayMs: errorDelayMs, maxRetryDelayMs: 4000 },
   },
 })
 
 /**
  * hls.js's own retries, kept short: a failure reaches the player's bounded recovery within
- * seconds instead of after minutes of silent retrying.
+ * seconds instead of after minutes of silent retrying. A playlist or a first segment that never
+ * answers uses up its tries (two waits for the first byte) inside the first-media bound.
  */
 export const HLS_LOAD_POLICIES = {
-  manifestLoadPolicy: loadPolicy(10_000, 15_000, 1),
-  playlistLoadPolicy: loadPolicy(10_000, 15_000, 1),
-  fragLoadPolicy: loadPolicy(10_000, 20_000, 2),
+  manifestLoadPolicy: loadPolicy(5_000, 10_000, 1),
+  playlistLoadPolicy: loadPolicy(5_000, 10_000, 1),
+  fragLoadPolicy: loadPolicy(6_000, 20_000, 2),
 }
 
 export interface EngineOptions {
