@@ -178,19 +178,17 @@ test('a fresh start reports the app start once', async ({ page, request }) => {
   expect(starts).toHaveLength(1)
 })
 
-for (const [name, op, path] of [
-  ['version', 'findQdAppVersion', 'findNewVersion'],
-  ['start image', 'findQdAdvertisingInfoSix', 'findQdAdvertisingInfoSix'],
+for (const [name, op, path, shown] of [
+  // the start image was asked beside it and shows
+  ['version', 'findQdAppVersion', 'findNewVersion', /\/static\/demo\/start\.webp$/],
+  ['start image', 'findQdAdvertisingInfoSix', 'findQdAdvertisingInfoSix', /^\/static\/qdy\.png$/],
 ] as const) {
-  test(`a failed ${name} request still counts down with the default picture`, async ({
-    page,
-    request,
-  }) => {
+  test(`a failed ${name} request still counts down`, async ({ page, request }) => {
     await fault(request, op, { status: 500 })
     await freezeClock(page)
     await page.goto('/')
     await expect.poll(async () => (await requestsTo(request, path)).length).toBe(1)
-    await expect(picture(page)).toHaveAttribute('src', '/static/qdy.png')
+    await expect(picture(page)).toHaveAttribute('src', shown)
     await page.clock.runFor(1000)
     await expect(chip(page)).toHaveText('4 跳过')
     await page.clock.runFor(4000)
@@ -245,7 +243,9 @@ test.describe('version check', () => {
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/uploadAPP/UploadAPP'])
     await expect(page.getByText('发现Jovu新版本')).toBeVisible()
     await expect(page.getByTestId('upgrade-notes')).toContainText('新增直播回看')
-    expect(await requestsTo(request, 'findQdAdvertisingInfoSix')).toHaveLength(0)
+    // the start image was asked beside the check; nothing of it counts or opens
+    expect(await requestsTo(request, 'findQdAdvertisingInfoSix')).toHaveLength(1)
+    expect(await stackRoutes(page)).toEqual(['pages/uploadAPP/UploadAPP'])
 
     const button = page.getByTestId('upgrade-button')
     await expect(button).toHaveText('更 新')
