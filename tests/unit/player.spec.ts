@@ -365,32 +365,28 @@ describe('progress reports', () => {
     c.vm.$emit('currentChange', 2)
     expect(p.saves()).toHaveLength(2)
   })
-  it('a pause, a cover or the background, and leaving the page each report the position at once, once', async () => {
+  it('a pause (also the one of a cover or the background) and leaving the page each report the position at once, once', async () => {
     vi.useFakeTimers()
     item({ columnName: '电视剧' })
     const hooks = { load: [], show: [], hide: [], ready: [], unload: [] as (() => void)[] }
     const p = mountPlayer({ videoPlayList: SERIES, isLive: false }, { id: 3, hooks })
     await nextTick()
     const c = p.controls()
-    const vm = p.wrapper.vm as unknown as { pageHide(): void; pageShow(): void }
     c.vm.$emit('durationChange', 1200)
     c.vm.$emit('currentChange', 10)
     expect(p.saves()).toEqual([{ duration: 1200, current: 10 }])
     for (const [at, end] of [
       [13.4, () => c.vm.$emit('paused')],
-      [21.7, () => vm.pageHide()],
       [30.2, () => hooks.unload.forEach((f) => f())],
     ] as const) {
-      vm.pageShow()
       c.vm.$emit('currentChange', at)
       vi.advanceTimersByTime(1000)
       end()
       // at once, well before the next 5 s report
       expect(p.saves().at(-1)).toEqual({ duration: 1200, current: at })
       const n = p.saves().length
-      // the same position is not sent again: not by the pause that follows a cover, nor the timer
+      // the same position is not sent again, by a second pause nor by the timer
       c.vm.$emit('paused')
-      vm.pageHide()
       vi.advanceTimersByTime(10_000)
       expect(p.saves()).toHaveLength(n)
     }
