@@ -227,6 +227,27 @@ async function openPlayer(page: Page, query: string) {
 }
 
 test.describe('short-video player', () => {
+  test('a playlist that never answers is told within 20 s of opening', async ({
+    page,
+    request,
+  }) => {
+    await fault(request, '/media/hls-short/index.m3u8', { delayMs: 600_000 })
+    await page.clock.install()
+    await page.goto('about:blank')
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    const opened = await page.evaluate(() => Date.now())
+    const asked = page.waitForRequest((r) => r.url().endsWith('/media/hls-short/index.m3u8'))
+    await page.goto('/#/pages/funCommunity/shortPlayback/ShortPlayback?videoSite=aly-sv-2')
+    await asked
+    const toast = page.locator('.van-toast:visible')
+    while (!(await toast.count()) && (await page.evaluate(() => Date.now())) - opened < 20_000)
+      await page.clock.runFor(1000)
+    await expect(toast).toHaveText('播放失败，请稍后重试')
+    expect((await page.evaluate(() => Date.now())) - opened).toBeLessThanOrEqual(20_000)
+    // the way back stays
+    await expect(page.locator(PLAYER).getByTestId('short-back')).toBeVisible()
+  })
+
   test('a card opens it: MP4 plays, overlay shows its record, taps alternate, the clip restarts', async ({
     page,
   }) => {

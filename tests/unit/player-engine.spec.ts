@@ -214,6 +214,40 @@ describe('media engine', () => {
   )
 })
 
+describe('first-media bound of the engine', () => {
+  it.each([
+    ['HLS', SRC],
+    ['MP4', 'https://media.example/a.mp4'],
+  ])(
+    '%s: nothing by the bound fails once and lets the source go; metadata in time ends the wait',
+    async (_k, src) => {
+      vi.useFakeTimers()
+      for (const arrives of [false, true]) {
+        const video = document.createElement('video')
+        const onFatal = vi.fn()
+        const engine = await attachSource(
+          video,
+          { title: '流畅', src },
+          { startAt: 0, loadHls, onFatal, firstMediaMs: 15_000 },
+        )
+        vi.advanceTimersByTime(14_999)
+        expect(onFatal).not.toHaveBeenCalled()
+        if (arrives) video.dispatchEvent(new Event('loadedmetadata'))
+        vi.advanceTimersByTime(60_000)
+        expect(onFatal).toHaveBeenCalledTimes(arrives ? 0 : 1)
+        if (!arrives) {
+          if (engine.kind === 'hls') expect(FakeHls.instances.at(-1)!.calls.at(-1)).toBe('destroy')
+          else expect(video.getAttribute('src')).toBeNull()
+          // nothing is tried again after giving up
+          expect(engine.stalled()).toBe(false)
+        }
+        engine.destroy()
+      }
+      vi.useRealTimers()
+    },
+  )
+})
+
 describe('controls over a failing stream', () => {
   it('toast "播放失败，请稍后重试" once the tries are used up', async () => {
     const wrapper = mount(
