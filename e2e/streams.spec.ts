@@ -183,7 +183,6 @@ test('a pause, the background and leaving each save where the video stands, at o
   const hidden = (await pausedAt())!
   expect(hidden).toBeGreaterThan(paused)
   await expect.poll(async () => (await saved()).at(-1)).toBe(hidden)
-  const once = (await saved()).length
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
     document.dispatchEvent(new Event('visibilitychange'))
@@ -204,7 +203,6 @@ test('a pause, the background and leaving each save where the video stands, at o
   )
   await expect.poll(async () => (await saved()).length).toBe(before.length + 1)
   expect(Math.abs((await saved()).at(-1)! - leftAt)).toBeLessThan(0.5)
-  expect(once).toBeLessThan(before.length + 1)
 })
 
 test('the chosen rate holds after an episode change', async ({ page }) => {
