@@ -5,17 +5,22 @@ import { fileURLToPath, URL } from 'node:url'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { readFileSync } from 'node:fs'
-import { contentPolicy } from './build/contentPolicy.ts'
+import { contentPolicy, mediaHostsWarning } from './build/contentPolicy.ts'
 import { envGuard, namedSettings } from './build/envGuard.ts'
 import { firstScreenChunk, firstScreenPreload } from './build/firstScreenPreload.ts'
 import { iconFontApart } from './build/iconFontApart.ts'
 
 // the phone shell's web view has no server headers: the policy travels in the page itself
 function contentPolicyMeta(mode: string): Plugin {
-  const policy = contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'), true)
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const policy = contentPolicy(env, true)
   return {
     name: 'content-policy',
     apply: 'build',
+    buildStart() {
+      const warning = mediaHostsWarning(env)
+      if (warning) this.warn(warning)
+    },
     transformIndexHtml: () => [
       {
         tag: 'meta',

@@ -53,7 +53,13 @@ export function contentPolicy(env: PolicySettings, forMeta = false): string {
     // picked photos and recorded clips are read back from blob: addresses
     'blob:',
   ])
-  const frames = uniq(["'self'", origin(env.VITE_PROTOCOL_WEB), origin(env.VITE_BUSINESS_HALL_URL)])
+  // the app's own web servers (protocol pages, business hall: the server unless set apart),
+  // as src/platform/webview.ts canFrame() takes them
+  const frames = uniq([
+    "'self'",
+    origin(env.VITE_PROTOCOL_WEB) ?? server,
+    origin(env.VITE_BUSINESS_HALL_URL) ?? server,
+  ])
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
@@ -65,7 +71,7 @@ export function contentPolicy(env: PolicySettings, forMeta = false): string {
     ['media-src', ["'self'", 'blob:', ...hosts]],
     ['worker-src', ["'self'", 'blob:']],
     ['connect-src', connect],
-    // the ad web view opens the operator's https pages
+    // the ad web view opens the operator's https pages; a plain http one goes to the browser
     ['frame-src', [...frames, 'https:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
@@ -77,4 +83,18 @@ export function contentPolicy(env: PolicySettings, forMeta = false): string {
   ]
   if (!forMeta) directives.push(['frame-ancestors', ["'none'"]])
   return directives.map(([k, v]) => `${k} ${v.join(' ')}`).join('; ')
+}
+
+/**
+ * A warning for the build, or null: with no media hosts named and a server on another origin,
+ * pictures and streams the server's answers place on other hosts (a CDN) are refused.
+ */
+export function mediaHostsWarning(env: PolicySettings): string | null {
+  const server = origin(env.VITE_SERVER_ORIGIN)
+  if (!server || (env.VITE_MEDIA_HOSTS ?? '').trim() !== '') return null
+  return (
+    `VITE_MEDIA_HOSTS is empty: the content policy lets pictures and streams come only from ` +
+    `${server} and the app's other named hosts. Name any picture or video host the server's ` +
+    `answers point at (a CDN) in VITE_MEDIA_HOSTS, comma separated, or they will not show.`
+  )
 }

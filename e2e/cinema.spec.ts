@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import {
   fault,
+  pluginCalls,
   requestsTo,
   resetServer,
   routerIdle,
@@ -307,6 +308,33 @@ test.describe('ad web page address', () => {
       expect(await adFindMy(request)).toHaveLength(0)
     })
   }
+
+  test('a plain http page of another host is not framed: the page says so and offers the browser', async ({
+    page,
+    context,
+  }) => {
+    const AD = 'http://ads.jovu.test/landing.html?from=demo'
+    const refused: string[] = []
+    page.on('console', (m) => {
+      if (/Content Security Policy|Refused to frame/i.test(m.text())) refused.push(m.text())
+    })
+    // the system browser's side of it
+    await context.route('http://ads.jovu.test/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<p>ad</p>' }),
+    )
+    await signIn(page)
+    await openAd(page, 735)
+    await expect(page.getByTestId('webview-outside')).toContainText('无法在应用内显示')
+    await expect(page.getByTestId('webview-frame')).toHaveCount(0)
+    const popup = context.waitForEvent('page')
+    await page.getByTestId('webview-open-browser').click()
+    await (await popup).waitForURL(AD)
+    expect((await pluginCalls(page, 'System')).map((c) => c.args)).toEqual([{ url: AD }])
+    // the page stays, with its way back
+    expect(await stackRoutes(page)).toEqual(['pages/index', 'pages/AD/AdView'])
+    await expect(page.locator('[data-page="pages/AD/AdView"] .jv-titlebar__back')).toBeVisible()
+    expect(refused).toEqual([])
+  })
 
   test('a javascript: address is not loaded', async ({ page, request }) => {
     await signIn(page)

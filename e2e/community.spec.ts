@@ -229,6 +229,27 @@ async function openPlayer(page: Page, query: string) {
 }
 
 test.describe('short-video player', () => {
+  test('a playlist that never answers is told within 20 s of opening', async ({
+    page,
+    request,
+  }) => {
+    await fault(request, '/media/hls-short/index.m3u8', { delayMs: 600_000 })
+    await page.clock.install()
+    await page.goto('about:blank')
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    const opened = await page.evaluate(() => Date.now())
+    const asked = page.waitForRequest((r) => r.url().endsWith('/media/hls-short/index.m3u8'))
+    await page.goto('/#/pages/funCommunity/shortPlayback/ShortPlayback?videoSite=aly-sv-2')
+    await asked
+    const toast = page.locator('.van-toast:visible')
+    while (!(await toast.count()) && (await page.evaluate(() => Date.now())) - opened < 20_000)
+      await page.clock.runFor(1000)
+    await expect(toast).toHaveText('播放失败，请稍后重试')
+    expect((await page.evaluate(() => Date.now())) - opened).toBeLessThanOrEqual(20_000)
+    // the way back stays
+    await expect(page.locator(PLAYER).getByTestId('short-back')).toBeVisible()
+  })
+
   test('a card opens it: MP4 plays, overlay shows its record, taps alternate, the clip restarts', async ({
     page,
   }) => {
@@ -543,6 +564,38 @@ test.describe('capture', () => {
       bus?.$emit('myEvent', { videoOutPath: '' })
     })
     expect((await stackRoutes(page)).at(-1)).toBe('pages/index')
+  })
+
+  test('with the community page open over home, a capture opens publishing once', async ({
+    page,
+  }) => {
+    await signIn(page)
+    await openCommunity(page)
+    // the page is reached only by its route; home's discover list lives on beneath it
+    await page.evaluate(() =>
+      (window.__jovu!.nav as { navigateTo(u: string): Promise<void> }).navigateTo(
+        '/pages/funCommunity/FunCommunity',
+      ),
+    )
+    await expect
+      .poll(() => stackRoutes(page))
+      .toEqual(['pages/index', 'pages/funCommunity/FunCommunity'])
+    const top = page.locator('[data-page="pages/funCommunity/FunCommunity"]')
+    await expect(top.getByTestId('find')).toBeVisible()
+    await expect(page.getByTestId('find')).toHaveCount(2)
+    await top.getByTestId('find-camera').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('从手机相册选择').click()
+    await (await chooser).setFiles(CLIP)
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(PUBLISH)
+    expect(await resultResolves(page)).toBe(true)
+    // the router runs its moves in turn: a second publishing page would be below this back
+    await page.evaluate(() =>
+      (window.__jovu!.nav as { navigateBack(): Promise<void> }).navigateBack(),
+    )
+    await expect
+      .poll(() => stackRoutes(page))
+      .toEqual(['pages/index', 'pages/funCommunity/FunCommunity'])
   })
 
   test('iOS takes the clip plugin', async ({ page }) => {

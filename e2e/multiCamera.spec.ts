@@ -117,6 +117,36 @@ test('cameras switch, the choice is kept per show, and a return to portrait relo
   expect(await page.evaluate(() => localStorage.getItem('perspective-6'))).toBe('7')
 })
 
+test('turned while the share page covers it: back, and a camera tap plays and is stored', async ({
+  page,
+  request,
+}) => {
+  await home(page)
+  await banner(page, MULTI_BANNER, MULTI)
+  await expect.poll(async () => (await playing(page)).src).toMatch(/\/media\/live\/6\.m3u8$/)
+  // the bars show on a tap; the share button opens the share page over the player
+  const box = await on(page, MULTI).locator('video').boundingBox()
+  await page.mouse.click((box?.x ?? 0) + 100, (box?.y ?? 0) + 60)
+  await on(page, MULTI).getByTestId('player-share').click()
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, MULTI, 'pages/cinema/share/Share'])
+  await page.setViewportSize({ width: 844, height: 390 })
+  await page.setViewportSize({ width: 390, height: 844 })
+  // nothing happens under the cover
+  expect(await stackRoutes(page)).toEqual([HOME, MULTI, 'pages/cinema/share/Share'])
+  const shows = async () => (await requestsTo(request, 'findLiveShow')).length
+  const before = await shows()
+  await back(page)
+  // shown again, it comes back fresh as the return to portrait asks, once
+  await expect.poll(shows).toBe(before + 1)
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, MULTI])
+  await expect(on(page, MULTI)).toHaveCount(1)
+  await expect(buttons(page).first()).toHaveAttribute('aria-pressed', 'true')
+  await buttons(page).nth(1).click()
+  await expect(buttons(page).nth(1)).toHaveAttribute('aria-pressed', 'true')
+  await expect.poll(async () => (await playing(page)).src).toMatch(/\/media\/live\/6-cam1\.m3u8$/)
+  expect(await page.evaluate(() => localStorage.getItem('perspective-6'))).toBe('1')
+})
+
 for (const [platform, count] of [
   ['android', 5],
   ['ios', 4],

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { expect, test, type APIRequestContext, type Page, type Route } from './fixtures'
 import {
   fault,
   pluginCalls,
@@ -91,7 +91,7 @@ test('the countdown asks the cinema tab ahead: home takes those answers, and ask
   expect(await requestsTo(request, 'findOnDemandInfoByColumnIdList')).toHaveLength(1)
 })
 
-test('a version answer that takes 20 s: the default picture counts down from 3 s', async ({
+test('a version answer that takes 20 s: the start image shows beside it and counts down from 3 s', async ({
   page,
   request,
 }) => {
@@ -99,12 +99,43 @@ test('a version answer that takes 20 s: the default picture counts down from 3 s
   await freezeClock(page)
   await page.goto('/')
   await expect(chip(page)).toHaveText('5 跳过')
+  await expect
+    .poll(async () => (await requestsTo(request, 'findQdAdvertisingInfoSix')).length)
+    .toBe(1)
   await page.clock.runFor(4000)
   await expect(chip(page)).toHaveText('4 跳过')
-  await expect(picture(page)).toHaveAttribute('src', '/static/qdy.png')
+  await expect(picture(page)).toHaveAttribute('src', /\/static\/demo\/start\.webp$/)
   await page.clock.runFor(4000)
   await expect.poll(() => stackRoutes(page)).toEqual([HOME])
 })
+
+for (const [when, clockMs, before] of [
+  ['while the count runs', 4000, [START]],
+  ['after home shows', 9000, [HOME]],
+] as const) {
+  test(`a newer version answered late, ${when}, still relaunches the upgrade page`, async ({
+    page,
+    request,
+  }) => {
+    await scenario(request, { name: 'appVersion', versionNumber: 101 })
+    // the version answer waits until the test lets it through
+    let held: Route | null = null
+    await page.route('**/backAppVersion/findNewVersion*', (route) => {
+      held = route
+    })
+    await freezeClock(page)
+    await page.goto('/')
+    await expect.poll(() => held !== null).toBe(true)
+    // the start image does not wait for it
+    await expect(picture(page)).toHaveAttribute('src', /\/static\/demo\/start\.webp$/)
+    await expect(chip(page)).toHaveText('5 跳过')
+    await page.clock.runFor(clockMs)
+    await expect.poll(() => stackRoutes(page)).toEqual(before)
+    await held!.continue()
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/uploadAPP/UploadAPP'])
+    await expect(page.getByText('发现Jovu新版本')).toBeVisible()
+  })
+}
 
 test('the skip chip opens home at once', async ({ page }) => {
   await openStart(page)
@@ -147,19 +178,17 @@ test('a fresh start reports the app start once', async ({ page, request }) => {
   expect(starts).toHaveLength(1)
 })
 
-for (const [name, op, path] of [
-  ['version', 'findQdAppVersion', 'findNewVersion'],
-  ['start image', 'findQdAdvertisingInfoSix', 'findQdAdvertisingInfoSix'],
+for (const [name, op, path, shown] of [
+  // the start image was asked beside it and shows
+  ['version', 'findQdAppVersion', 'findNewVersion', /\/static\/demo\/start\.webp$/],
+  ['start image', 'findQdAdvertisingInfoSix', 'findQdAdvertisingInfoSix', /^\/static\/qdy\.png$/],
 ] as const) {
-  test(`a failed ${name} request still counts down with the default picture`, async ({
-    page,
-    request,
-  }) => {
+  test(`a failed ${name} request still counts down`, async ({ page, request }) => {
     await fault(request, op, { status: 500 })
     await freezeClock(page)
     await page.goto('/')
     await expect.poll(async () => (await requestsTo(request, path)).length).toBe(1)
-    await expect(picture(page)).toHaveAttribute('src', '/static/qdy.png')
+    await expect(picture(page)).toHaveAttribute('src', shown)
     await page.clock.runFor(1000)
     await expect(chip(page)).toHaveText('4 跳过')
     await page.clock.runFor(4000)
@@ -214,7 +243,9 @@ test.describe('version check', () => {
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/uploadAPP/UploadAPP'])
     await expect(page.getByText('发现Jovu新版本')).toBeVisible()
     await expect(page.getByTestId('upgrade-notes')).toContainText('新增直播回看')
-    expect(await requestsTo(request, 'findQdAdvertisingInfoSix')).toHaveLength(0)
+    // the start image was asked beside the check; nothing of it counts or opens
+    expect(await requestsTo(request, 'findQdAdvertisingInfoSix')).toHaveLength(1)
+    expect(await stackRoutes(page)).toEqual(['pages/uploadAPP/UploadAPP'])
 
     const button = page.getByTestId('upgrade-button')
     await expect(button).toHaveText('更 新')

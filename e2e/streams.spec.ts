@@ -82,14 +82,24 @@ for (const c of [
   { what: 'a playlist that never answers', path: '/media/hls/index.m3u8', item: HLS_FILM },
   { what: 'an MP4 that never answers', path: '/media/clip.mp4', item: MP4_FILM },
 ]) {
-  test(`${c.what} ends in the failure text within a bounded time`, async ({ page, request }) => {
+  test(`${c.what} ends in the failure text within 20 s of opening`, async ({ page, request }) => {
     await fault(request, c.path, { delayMs: 600_000 })
     await page.clock.install()
-    await openPlay(page, c.item)
+    await page.goto(HOME)
+    await page.waitForFunction(() => !!window.__jovu?.store && !!window.__jovu?.nav)
+    // from here the page's time moves only with the test
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    const opened = await page.evaluate(() => Date.now())
+    const asked = page.waitForRequest((r) => r.url().endsWith(c.path))
+    await handOver(page, c.item)
     await expect(top(page).locator('.fv-spinner')).toBeVisible()
-    // the stall watchdog and the bounded tries: well within two minutes
-    for (let s = 0; s < 120 && !(await top(page).getByTestId('player-failed').count()); s += 10)
-      await page.clock.runFor(10_000)
+    await asked
+    const failed = top(page).getByTestId('player-failed')
+    while (!(await failed.count()) && (await page.evaluate(() => Date.now())) - opened < 20_000)
+      await page.clock.runFor(1000)
+    await expect(failed).toContainText('播放失败，请稍后重试')
+    expect((await page.evaluate(() => Date.now())) - opened).toBeLessThanOrEqual(20_000)
+    await page.clock.resume()
     await expectFailedThenRetry(page, request)
   })
 }
@@ -133,6 +143,66 @@ test('a resume point past the end: it plays from the start and saves from there'
     (r) => (r.body as { position: number }).position,
   )
   expect(saved.every((p) => p > 0 && p < 13)).toBe(true)
+})
+
+test('a pause, the background and leaving each save where the video stands, at once', async ({
+  page,
+  request,
+}) => {
+  const token = 'demo-token-1'
+  await seedStorage(page, { loginData: JSON.stringify({ token, timestamp: Date.now() }), token })
+  await page.clock.install()
+  await openPlay(page, HLS_FILM)
+  await expectPlaying(page)
+  const saved = async () =>
+    (await requestsTo(request, 'insertQdUserOnDemandHistorical')).map(
+      (r) => (r.body as { position: number }).position,
+    )
+  // the page's timers stand still from here: no 5 s report can come in between
+  const freeze = async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  const pausedAt = () =>
+    video(page).evaluate((v: HTMLVideoElement) => (v.paused ? v.currentTime : null))
+
+  // paused from outside the controls (a headset): the exact position it stopped at
+  await freeze()
+  await video(page).evaluate((v: HTMLVideoElement) => v.pause())
+  await expect.poll(pausedAt).not.toBeNull()
+  const paused = (await pausedAt())!
+  await expect.poll(async () => (await saved()).at(-1)).toBe(paused)
+
+  // to the background: the kit hides the page, the video pauses and says where
+  await page.clock.resume()
+  await video(page).evaluate((v: HTMLVideoElement) => v.play())
+  await expectPlaying(page)
+  await freeze()
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+  await expect.poll(pausedAt).not.toBeNull()
+  const hidden = (await pausedAt())!
+  expect(hidden).toBeGreaterThan(paused)
+  await expect.poll(async () => (await saved()).at(-1)).toBe(hidden)
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+
+  // leaving the page: where it stood as it went
+  await page.clock.resume()
+  await expectPlaying(page)
+  expect((await saved()).filter((p) => p === hidden)).toHaveLength(1)
+  await freeze()
+  // it plays on past what the last timer report said
+  const frozenAt = await time(page)
+  await expect.poll(() => time(page)).toBeGreaterThan(frozenAt + 0.5)
+  const before = await saved()
+  const leftAt = await time(page)
+  await page.evaluate(() =>
+    (window.__jovu?.nav as { navigateBack(): Promise<void> }).navigateBack(),
+  )
+  await expect.poll(async () => (await saved()).length).toBe(before.length + 1)
+  expect(Math.abs((await saved()).at(-1)! - leftAt)).toBeLessThan(0.5)
 })
 
 test('the chosen rate holds after an episode change', async ({ page }) => {

@@ -75,6 +75,8 @@ export const SAMPLE_PAGE_ADS: Banner[] = [
   b(732, 9, null, '大写TRUE示例', { videoUrl: `${SAMPLE_PAGE}?isObtain=TRUE` }),
   b(733, 9, null, '普通网页示例', { videoUrl: `${SAMPLE_PAGE}?from=demo` }),
   b(734, 9, null, '脚本地址示例', { videoUrl: 'javascript:document.title="pwned"' }),
+  // a plain-http page of another host: the app's policy frames no such page
+  b(735, 9, null, '外站网页示例', { videoUrl: 'http://ads.jovu.test/landing.html?from=demo' }),
 ]
 
 /** every ad record that findQdAdvertisingById can answer */

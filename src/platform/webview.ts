@@ -1,4 +1,5 @@
 // Rules of the in-app web view: which addresses it loads and what rights the framed page gets.
+import { Settings } from '@/config'
 
 /** Only http(s) addresses are loaded; anything else (javascript:, data:, file:…) is refused. */
 export function isWebAddress(url: unknown): url is string {
@@ -13,6 +14,38 @@ export function isWebAddress(url: unknown): url is string {
 
 function appOrigin(): string {
   return typeof location === 'undefined' ? '' : location.origin
+}
+
+function originOf(url: string): string | null {
+  try {
+    const o = new URL(url).origin
+    return o === 'null' ? null : o
+  } catch {
+    return null
+  }
+}
+
+/** The app's own web servers, which its content policy frames whatever their scheme. */
+export function ownWebOrigins(): string[] {
+  return [Settings.protocolWeb, Settings.businessHallUrl]
+    .map(originOf)
+    .filter((o): o is string => !!o)
+}
+
+/**
+ * May the web view frame this address? What the content policy's frame-src allows (see
+ * build/contentPolicy.ts): https pages, the app's own origin and its own web servers. A plain
+ * http page elsewhere would show the browser's broken frame (a phone's web view refuses the
+ * mixed content too): it is offered to the system browser instead.
+ */
+export function canFrame(
+  url: string,
+  own: string[] = ownWebOrigins(),
+  origin: string = appOrigin(),
+): boolean {
+  if (!isWebAddress(url)) return false
+  const u = new URL(url)
+  return u.protocol === 'https:' || u.origin === origin || own.includes(u.origin)
 }
 
 /**

@@ -1,5 +1,6 @@
 // A short deadline for an answer the page can do without: past it the page goes on with its
-// default, and the answer, when it comes, is dropped.
+// default. A caller that must still act on a late answer (a newer app version) keeps the
+// request's own promise for that; this one has given LATE by then.
 import type { PageScope } from '@/platform'
 
 export const LATE = Symbol('late')

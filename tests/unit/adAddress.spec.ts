@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { resolveAdAddress, withUserData } from '@/pages/AD/adAddress'
-import { webViewSandbox } from '@/platform/webview'
+import { canFrame, webViewSandbox } from '@/platform/webview'
+import { contentPolicy, mediaHostsWarning, type PolicySettings } from '../../build/contentPolicy'
 
 const SAMPLE = 'https://ads.example.com/static/get-phone-and-card/index.html'
 const USER = { phone: '13800001111', card: '8320 01&x=1' }
@@ -76,5 +77,76 @@ describe('web view sandbox', () => {
     const s = webViewSandbox(url, origin).split(' ')
     expect(s).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
     expect(s.includes('allow-same-origin')).toBe(sameOrigin)
+  })
+})
+
+/** Does a frame-src list (scheme sources, 'self' and origins) let this address be framed? */
+function policyFrames(policy: string, url: string, appOrigin: string): boolean {
+  const line = policy.split('; ').find((d) => d.startsWith('frame-src ')) ?? ''
+  const u = new URL(url)
+  return line
+    .split(' ')
+    .slice(1)
+    .some((src) =>
+      src === "'self'"
+        ? u.origin === appOrigin
+        : src.endsWith(':') && !src.includes('/')
+          ? u.protocol === src
+          : u.origin === src,
+    )
+}
+
+describe('what the web view frames agrees with the content policy', () => {
+  const APP = 'http://127.0.0.1:8080'
+  const deployments: [string, PolicySettings, string][] = [
+    ['the demo (everything on the app origin)', {}, APP],
+    [
+      'an http server of its own',
+      { VITE_SERVER_ORIGIN: 'http://tv.example.com' },
+      'capacitor://localhost',
+    ],
+    [
+      'protocol pages and business hall apart',
+      {
+        VITE_SERVER_ORIGIN: 'https://tv.example.com',
+        VITE_PROTOCOL_WEB: 'http://web.example.com',
+        VITE_BUSINESS_HALL_URL: 'http://hall.example.com/hall/',
+      },
+      'https://localhost',
+    ],
+  ]
+  const addresses = (app: string) => [
+    `${app}/static/ad.html`,
+    'https://ads.example.net/landing',
+    'http://ads.example.net/landing',
+    'http://tv.example.com/qd/back/protocol/x.html',
+    'http://web.example.com/qd/back/protocol/x.html',
+    'http://hall.example.com/hall/',
+  ]
+  it.each(deployments)('%s', (_name, env, app) => {
+    const own = [
+      env.VITE_PROTOCOL_WEB ?? env.VITE_SERVER_ORIGIN ?? app,
+      env.VITE_BUSINESS_HALL_URL ?? env.VITE_SERVER_ORIGIN ?? app,
+    ].map((x) => new URL(x).origin)
+    const policy = contentPolicy(env, true)
+    for (const url of addresses(app))
+      expect(canFrame(url, own, app), url).toBe(policyFrames(policy, url, app))
+    // and a plain http ad on another host is one of those it does not frame
+    expect(canFrame('http://ads.example.net/landing', own, app)).toBe(false)
+  })
+})
+
+describe('the build warns of unnamed media hosts', () => {
+  it.each([
+    [{}, false],
+    [{ VITE_SERVER_ORIGIN: 'https://tv.example.com' }, true],
+    [
+      { VITE_SERVER_ORIGIN: 'https://tv.example.com', VITE_MEDIA_HOSTS: 'https://cdn.example.com' },
+      false,
+    ],
+  ] as [PolicySettings, boolean][])('%j: %s', (env, warns) => {
+    const w = mediaHostsWarning(env)
+    expect(w !== null).toBe(warns)
+    if (w) expect(w).toContain('VITE_MEDIA_HOSTS')
   })
 })

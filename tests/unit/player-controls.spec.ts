@@ -47,7 +47,12 @@ function mountControls(props: Record<string, unknown> = {}) {
   return { wrapper, video, api }
 }
 
-function setMedia(video: HTMLVideoElement, o: { duration?: number; seeking?: boolean }) {
+function setMedia(
+  video: HTMLVideoElement,
+  o: { duration?: number; seeking?: boolean; readyState?: number },
+) {
+  if (o.readyState !== undefined)
+    Object.defineProperty(video, 'readyState', { configurable: true, value: o.readyState })
   if (o.duration !== undefined)
     Object.defineProperty(video, 'duration', { configurable: true, value: o.duration })
   if (o.seeking !== undefined)
@@ -151,6 +156,8 @@ describe('player controls', () => {
     const { wrapper, video, api } = mountControls()
     api.videoPlay()
     await flushPromises()
+    // its metadata came: from here a standing time is a stall
+    setMedia(video, { readyState: 1 })
     const load = vi.spyOn(video, 'load')
     expect(video.paused).toBe(false)
     // 15 s without progress, counted from the first look at it
@@ -163,6 +170,32 @@ describe('player controls', () => {
     expect(toast).toHaveBeenCalledWith('播放失败，请稍后重试')
     expect(wrapper.find('[data-testid="player-failed"]').text()).toContain('播放失败，请稍后重试')
     expect(wrapper.find('.fv-spinner').exists()).toBe(false)
+    await wrapper.find('[data-testid="player-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-testid="player-failed"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="player"]').attributes('data-src')).toBe(MP4[0]!.src)
+    wrapper.unmount()
+    vi.useRealTimers()
+  })
+
+  it('a source of which nothing comes fails within the first-media bound, without trying again', async () => {
+    vi.useFakeTimers()
+    const { wrapper, video, api } = mountControls()
+    api.videoPlay()
+    await flushPromises()
+    const load = vi.spyOn(video, 'load')
+    await vi.advanceTimersByTimeAsync(14_000)
+    expect(toast).not.toHaveBeenCalled()
+    expect(wrapper.find('.fv-spinner').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(toast).toHaveBeenCalledWith('播放失败，请稍后重试')
+    expect(wrapper.find('[data-testid="player-failed"]').exists()).toBe(true)
+    expect(wrapper.find('.fv-spinner').exists()).toBe(false)
+    // the source was let go (the one load() empties the element), not asked for again
+    expect(video.getAttribute('src')).toBeNull()
+    expect(load).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(toast).toHaveBeenCalledTimes(1)
     await wrapper.find('[data-testid="player-retry"]').trigger('click')
     await flushPromises()
     expect(wrapper.find('[data-testid="player-failed"]').exists()).toBe(false)

@@ -5,11 +5,17 @@ import PlayerControls from '@/components/videoPlayer/PlayerControls.vue'
 import { HLS_LOADER_KEY } from '@/components/videoPlayer/injection'
 import {
   attachSource,
+  HLS_LOAD_POLICIES,
   MAX_NETWORK_RETRIES,
   type HlsErrorData,
   type HlsModule,
 } from '@/components/videoPlayer/mediaEngine'
-import { hlsFailureKind, RecoveryCounter, recoveryStep } from '@/components/videoPlayer/recovery'
+import {
+  FIRST_MEDIA_SECONDS,
+  hlsFailureKind,
+  RecoveryCounter,
+  recoveryStep,
+} from '@/components/videoPlayer/recovery'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/ui', () => ({ toast }))
@@ -208,6 +214,40 @@ describe('media engine', () => {
   )
 })
 
+describe('first-media bound of the engine', () => {
+  it.each([
+    ['HLS', SRC],
+    ['MP4', 'https://media.example/a.mp4'],
+  ])(
+    '%s: nothing by the bound fails once and lets the source go; metadata in time ends the wait',
+    async (_k, src) => {
+      vi.useFakeTimers()
+      for (const arrives of [false, true]) {
+        const video = document.createElement('video')
+        const onFatal = vi.fn()
+        const engine = await attachSource(
+          video,
+          { title: '流畅', src },
+          { startAt: 0, loadHls, onFatal, firstMediaMs: 15_000 },
+        )
+        vi.advanceTimersByTime(14_999)
+        expect(onFatal).not.toHaveBeenCalled()
+        if (arrives) video.dispatchEvent(new Event('loadedmetadata'))
+        vi.advanceTimersByTime(60_000)
+        expect(onFatal).toHaveBeenCalledTimes(arrives ? 0 : 1)
+        if (!arrives) {
+          if (engine.kind === 'hls') expect(FakeHls.instances.at(-1)!.calls.at(-1)).toBe('destroy')
+          else expect(video.getAttribute('src')).toBeNull()
+          // nothing is tried again after giving up
+          expect(engine.stalled()).toBe(false)
+        }
+        engine.destroy()
+      }
+      vi.useRealTimers()
+    },
+  )
+})
+
 describe('controls over a failing stream', () => {
   it('toast "播放失败，请稍后重试" once the tries are used up', async () => {
     const wrapper = mount(
@@ -268,4 +308,18 @@ describe('recovery steps', () => {
     ])
     expect([c.next('playlist'), c.next('fragment')]).toEqual(['reload-playlist', 'give-up'])
   })
+})
+
+describe("hls.js's own tries", () => {
+  it.each(['manifestLoadPolicy', 'playlistLoadPolicy', 'fragLoadPolicy'] as const)(
+    'of %s for an address that never answers end inside the first-media bound',
+    (name) => {
+      const p = HLS_LOAD_POLICIES[name].default
+      // every try waits for its first byte; an error try (a refused answer) waits its delay
+      const silent = p.maxTimeToFirstByteMs * (1 + p.timeoutRetry.maxNumRetry)
+      expect(silent).toBeLessThan(FIRST_MEDIA_SECONDS * 1000)
+      const refused = p.errorRetry.maxNumRetry * p.errorRetry.maxRetryDelayMs
+      expect(refused).toBeLessThan(FIRST_MEDIA_SECONDS * 1000)
+    },
+  )
 })

@@ -7,6 +7,7 @@ import { globalData } from '@/globalData'
 import { useAppStore } from '@/store/modules/app'
 import type { VideoInfoRecord } from '@/store/types'
 import type { PlayRecord, StreamSource, VideoStatus } from '@/components/videoPlayer/types'
+import { PAGE_KEY } from '@/platform/lifecycle'
 
 const {
   toast,
@@ -91,7 +92,7 @@ vi.mock('@/components/videoPlayer/PlayerControls.vue', async () => {
         backPlay: Boolean,
         episodeTitles: { type: Array, default: () => [] },
       },
-      emits: ['playEpi', 'clickDownload', 'durationChange', 'currentChange', 'backEvent'],
+      emits: ['playEpi', 'clickDownload', 'durationChange', 'currentChange', 'backEvent', 'paused'],
       setup(_p, { expose }) {
         expose({ videoPlay, pageShow, pageHide })
         return () => hh('div', { class: 'controls-stub' })
@@ -123,11 +124,11 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-function mountPlayer(props: Record<string, unknown>) {
+function mountPlayer(props: Record<string, unknown>, page?: object) {
   const onUpdateVideo = vi.fn<(s: VideoStatus) => void>()
   const wrapper = mount(VideoPlayer, {
     props: { ...props, onUpdateVideo },
-    global: { plugins: [pinia] },
+    global: { plugins: [pinia], provide: page ? { [PAGE_KEY as symbol]: page } : {} },
   })
   const controls = () => wrapper.findComponent({ name: 'PlayerControls' })
   const src = () => (controls().props('srcList') as StreamSource[])[0]?.src
@@ -363,6 +364,45 @@ describe('progress reports', () => {
     expect(p.saves()).toHaveLength(1)
     c.vm.$emit('currentChange', 2)
     expect(p.saves()).toHaveLength(2)
+  })
+  it('a pause (also the one of a cover or the background) and leaving the page each report the position at once, once', async () => {
+    vi.useFakeTimers()
+    item({ columnName: '电视剧' })
+    const hooks = { load: [], show: [], hide: [], ready: [], unload: [] as (() => void)[] }
+    const p = mountPlayer({ videoPlayList: SERIES, isLive: false }, { id: 3, hooks })
+    await nextTick()
+    const c = p.controls()
+    c.vm.$emit('durationChange', 1200)
+    c.vm.$emit('currentChange', 10)
+    expect(p.saves()).toEqual([{ duration: 1200, current: 10 }])
+    for (const [at, end] of [
+      [13.4, () => c.vm.$emit('paused')],
+      [30.2, () => hooks.unload.forEach((f) => f())],
+    ] as const) {
+      c.vm.$emit('currentChange', at)
+      vi.advanceTimersByTime(1000)
+      end()
+      // at once, well before the next 5 s report
+      expect(p.saves().at(-1)).toEqual({ duration: 1200, current: at })
+      const n = p.saves().length
+      // the same position is not sent again, by a second pause nor by the timer
+      c.vm.$emit('paused')
+      vi.advanceTimersByTime(10_000)
+      expect(p.saves()).toHaveLength(n)
+    }
+  })
+
+  it('a player the page has replaced says nothing when the page goes', async () => {
+    item({ columnName: '电视剧' })
+    const hooks = { load: [], show: [], hide: [], ready: [], unload: [] as (() => void)[] }
+    const p = mountPlayer({ videoPlayList: SERIES, isLive: false }, { id: 4, hooks })
+    await nextTick()
+    p.controls().vm.$emit('durationChange', 100)
+    p.controls().vm.$emit('currentChange', 1)
+    p.controls().vm.$emit('currentChange', 2)
+    p.wrapper.unmount()
+    hooks.unload.forEach((f) => f())
+    expect(p.saves()).toEqual([{ duration: 100, current: 1 }])
   })
 })
 

@@ -107,23 +107,29 @@ export class HlsRecovery {
   }
 }
 
-const loadPolicy = (firstByteMs: number, loadMs: number, errorRetries: number) => ({
+const loadPolicy = (
+  firstByteMs: number,
+  loadMs: number,
+  errorRetries: number,
+  errorDelayMs = 1000,
+) => ({
   default: {
     maxTimeToFirstByteMs: firstByteMs,
     maxLoadTimeMs: loadMs,
     timeoutRetry: { maxNumRetry: 1, retryDelayMs: 0, maxRetryDelayMs: 0 },
-    errorRetry: { maxNumRetry: errorRetries, retryDelayMs: 1000, maxRetryDelayMs: 4000 },
+    errorRetry: { maxNumRetry: errorRetries, retryDelayMs: errorDelayMs, maxRetryDelayMs: 4000 },
   },
 })
 
 /**
  * hls.js's own retries, kept short: a failure reaches the player's bounded recovery within
- * seconds instead of after minutes of silent retrying.
+ * seconds instead of after minutes of silent retrying. A playlist or a first segment that never
+ * answers uses up its tries (two waits for the first byte) inside the first-media bound.
  */
 export const HLS_LOAD_POLICIES = {
-  manifestLoadPolicy: loadPolicy(10_000, 15_000, 1),
-  playlistLoadPolicy: loadPolicy(10_000, 15_000, 1),
-  fragLoadPolicy: loadPolicy(10_000, 20_000, 2),
+  manifestLoadPolicy: loadPolicy(5_000, 10_000, 1),
+  playlistLoadPolicy: loadPolicy(5_000, 10_000, 1),
+  fragLoadPolicy: loadPolicy(6_000, 20_000, 2),
 }
 
 export interface EngineOptions {
@@ -134,6 +140,11 @@ export interface EngineOptions {
   onFatal(): void
   /** a newer source was asked for while this one was loading */
   isStale?(): boolean
+  /**
+   * nothing of the source (not even its metadata) by then: it has failed (for players without
+   * a watchdog of their own)
+   */
+  firstMediaMs?: number
 }
 
 export interface MediaEngine {
@@ -144,6 +155,23 @@ export interface MediaEngine {
 }
 
 const NONE: MediaEngine = { kind: 'none', stalled: () => false, destroy() {} }
+
+const HAVE_METADATA = 1
+
+/** Calls `giveUp` when no metadata has come within `ms`; the answer ends the wait. */
+function firstMediaBound(video: HTMLVideoElement, ms: number | undefined, giveUp: () => void) {
+  if (!ms || video.readyState >= HAVE_METADATA) return () => {}
+  const end = () => {
+    clearTimeout(timer)
+    video.removeEventListener('loadedmetadata', end)
+  }
+  const timer = setTimeout(() => {
+    end()
+    giveUp()
+  }, ms)
+  video.addEventListener('loadedmetadata', end)
+  return end
+}
 
 /** Where to load again from: the video's position, or the resume point before it has one. */
 function resumeFrom(video: HTMLVideoElement, startAt: number): number {
@@ -169,6 +197,13 @@ function attachDirect(
   video.addEventListener('error', onError)
   video.src = address
   video.load()
+  const endBound = firstMediaBound(video, opts.firstMediaMs, () => {
+    if (failed) return
+    failed = true
+    video.removeAttribute('src')
+    video.load()
+    opts.onFatal()
+  })
   const counter = new RecoveryCounter()
   return {
     kind,
@@ -185,6 +220,7 @@ function attachDirect(
       return true
     },
     destroy() {
+      endBound()
       video.removeEventListener('loadedmetadata', onMeta)
       video.removeEventListener('error', onError)
       video.removeAttribute('src')
@@ -237,6 +273,12 @@ export async function attachSource(
     })
     hls.loadSource(address)
     hls.attachMedia(video)
+    const endBound = firstMediaBound(video, opts.firstMediaMs, () => {
+      if (dead) return
+      dead = true
+      hls.destroy()
+      opts.onFatal()
+    })
     return {
       kind: 'hls',
       stalled() {
@@ -247,6 +289,7 @@ export async function attachSource(
         return false
       },
       destroy() {
+        endBound()
         if (!dead) hls.destroy()
         dead = true
         video.removeAttribute('src')

@@ -14,8 +14,8 @@ const realTimers: IntervalTimers = {
 
 /**
  * Progress reports of the current entry: one as soon as the duration is known and a real
- * position has arrived, then one every 5000 ms with the latest values, and none while nothing
- * has changed (paused, covered). Positions before the resume seek never come here: the
+ * position has arrived, then one every 5000 ms with the latest values, one more at once on a
+ * pause, a leave or the background (`flush`), and none while nothing has changed. Positions before the resume seek never come here: the
  * controls' resume gate holds them back.
  */
 export class ProgressReporter {
@@ -54,6 +54,15 @@ export class ProgressReporter {
 
   get running(): boolean {
     return this.timer !== null
+  }
+
+  /**
+   * Reports the latest values now (paused, left, sent to the background), once: nothing goes
+   * out when they were sent already, or before a real position and the duration are known.
+   */
+  flush(): void {
+    if (this.status.duration <= 0 || !this.positionSeen) return
+    this.emit()
   }
 
   /** Back pressed: stop; the next progress event starts reporting anew. */

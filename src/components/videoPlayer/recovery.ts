@@ -7,6 +7,12 @@ export const MAX_NETWORK_RETRIES = 3
 export const MAX_MEDIA_RECOVERIES = 2
 /** no progress for this long while the video should play counts as a network failure */
 export const STALL_SECONDS = 15
+/**
+ * Nothing of a new source (not even its metadata) for this long while it should play: it has
+ * failed, without further tries. With the page's own steps before it, the user is told within
+ * 20 s of the tap; hls.js's own retries of the playlist and the first segment end before it.
+ */
+export const FIRST_MEDIA_SECONDS = 15
 
 export type FailureKind = 'playlist' | 'fragment' | 'stall' | 'media' | 'other'
 export type RecoveryStep =

@@ -6,9 +6,11 @@ import { toast } from '@/platform/ui'
 import { clamp } from './gestures'
 import { HLS_LOADER_KEY } from './injection'
 import { attachSource, PLAY_FAILED, type MediaEngine } from './mediaEngine'
-import { STALL_SECONDS } from './recovery'
+import { FIRST_MEDIA_SECONDS, STALL_SECONDS } from './recovery'
 import { ResumeGate } from './resumeGate'
 import type { StreamSource } from './types'
+
+const HAVE_METADATA = 1
 
 export interface MediaHooks {
   autoplay: () => boolean
@@ -44,23 +46,38 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
   // the user (or autoplay) wants it to play: a recovery that leaves it paused still counts
   let wantPlay = false
 
-  // the stall watchdog: while the video should play and its time stands still
+  // the stall watchdog: while the video should play and its time stands still, and before that
+  // while nothing of the source has come at all
   let watchdog: ReturnType<typeof setInterval> | null = null
   let lastTime = -1
   let stillTicks = 0
+  let waitTicks = 0
 
   function stopWatchdog(): void {
     if (watchdog !== null) clearInterval(watchdog)
     watchdog = null
   }
 
+  /** Its metadata at least: from then on a standing time is a stall. */
+  function arrived(v: HTMLVideoElement): boolean {
+    return firstFrame.value || v.readyState >= HAVE_METADATA
+  }
+
   function startWatchdog(mine: number): void {
     stopWatchdog()
     lastTime = -1
     stillTicks = 0
+    waitTicks = 0
     watchdog = setInterval(() => {
       const v = videoEl.value
-      if (mine !== generation || !v || !engine) return
+      if (mine !== generation || !v) return
+      if (!arrived(v)) {
+        // the first load, attaching included; a pause (the user, a cover) holds the count
+        if (engine && v.paused && !wantPlay) waitTicks = 0
+        else if (++waitTicks >= FIRST_MEDIA_SECONDS) giveUp(mine)
+        return
+      }
+      if (!engine) return
       if ((v.paused && !wantPlay) || v.ended || v.currentTime !== lastTime) {
         lastTime = v.currentTime
         stillTicks = 0
@@ -70,6 +87,14 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
       stillTicks = 0
       if (!engine.stalled()) fail(mine)
     }, 1000)
+  }
+
+  /** The source never came: told now, and nothing of it goes on trying behind the failure. */
+  function giveUp(mine: number): void {
+    fail(mine)
+    generation++
+    engine?.destroy()
+    engine = null
   }
 
   function fail(mine: number): void {
@@ -126,6 +151,7 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
     if (!v) return
     unload()
     const mine = generation
+    startWatchdog(mine)
     gate = new ResumeGate(startAt)
     loadedSrc.value = s.src
     applyRate()
@@ -145,7 +171,6 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
       return
     }
     engine = e
-    startWatchdog(mine)
     hooks.attached(startAt)
     if (hooks.autoplay()) tryPlay()
   }
