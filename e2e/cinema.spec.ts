@@ -80,7 +80,7 @@ test('main road: start, cinema tab with banners, rows and cube, a tapped film pl
 }) => {
   const now = Date.now()
   await page.clock.install({ time: now })
-  await page.clock.pauseAt(now + 1)
+  await page.clock.pauseAt(now + 1000)
   await page.goto('/')
   await expect(page.getByTestId('start-skip')).toHaveText('5 跳过')
   expect(await stackRoutes(page)).toEqual(['pages/banner/banner'])

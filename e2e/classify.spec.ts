@@ -163,7 +163,7 @@ test('a label of 21 films is one page; an empty label shows the picture', async 
   await page.goto('/#/pages/index')
   await page.getByTestId('popup-ad-close').click()
   await expect(page.getByTestId('cube-cell')).toHaveCount(5)
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await page.getByTestId('cube-cell').nth(4).dispatchEvent('click')
   await expect.poll(() => stackRoutes(page)).toContain(MAGIC)
   const m = inPage(page, MAGIC)

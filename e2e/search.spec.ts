@@ -189,7 +189,7 @@ test.describe('voice', () => {
     await page.goto('/#/pages/search/Search')
     await expect(page.getByTestId('search-hot')).toBeVisible()
     // frames wait while the clock stands: taps go straight to the elements
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
 
     await page.getByTestId('search-mic').dispatchEvent('click')
     const panel = page.getByTestId('voice-panel')

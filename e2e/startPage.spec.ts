@@ -25,7 +25,8 @@ const picture = (page: Page) => page.getByTestId('start-picture')
 async function freezeClock(page: Page) {
   const now = Date.now()
   await page.clock.install({ time: now })
-  await page.clock.pauseAt(now + 1)
+  // a little ahead: the clock runs between these two calls, however busy the machine
+  await page.clock.pauseAt(now + 1000)
 }
 
 /** Opens the app at its entry with a frozen clock and waits for the seeded start image. */

@@ -8,6 +8,7 @@ import {
   reLaunch,
   redirectTo,
   REPEAT_NAV_MS,
+  setRepeatKey,
   startPages,
 } from '@/platform/router'
 import type { PageEntry } from '@/platform/types'
@@ -152,5 +153,26 @@ describe('a second push of the same address', () => {
     await settleAll()
     await Promise.all(twice)
     expect(routes()).toEqual([HOME, 'pages/b'])
+  })
+
+  it('a page whose record travels beside its address is told apart by the key the app gives', async () => {
+    await home()
+    let record = 'first'
+    setRepeatKey((address) => (address === 'pages/a' ? `${address}#${record}` : address))
+    try {
+      const now = Date.now()
+      vi.spyOn(Date, 'now').mockReturnValue(now)
+      void navigateTo('/pages/a')
+      void navigateTo('/pages/a')
+      await settleAll()
+      expect(routes()).toEqual([HOME, 'pages/a'])
+      record = 'second'
+      const second = navigateTo('/pages/a')
+      await settleAll()
+      await second
+      expect(routes()).toEqual([HOME, 'pages/a', 'pages/a'])
+    } finally {
+      setRepeatKey((address) => address)
+    }
   })
 })
