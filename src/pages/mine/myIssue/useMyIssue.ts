@@ -14,9 +14,9 @@ import {
   videoLike,
   videoLikeCancel,
 } from '@/api/funny'
-import type { ApiResult } from '@/api/client'
+import { failureText, type ApiResult } from '@/api/client'
 import type { DynamicRecord, Id, ShortVideoRecord, UploaderProfile } from '@/api/types'
-import type { PageScope } from '@/platform'
+import { toast, type PageScope } from '@/platform'
 import { createLatest, createPagedList, pageFromResult } from '@/utils/latest'
 import { createToggleLock } from '@/utils/toggleLock'
 import { toggled, withoutId } from './myIssueRules'
@@ -95,6 +95,7 @@ export function useMyIssue(scope: PageScope, userId: () => Id) {
         await scope.guard(send())
       } catch (e) {
         console.warn('[myIssue] action refused:', (e as Error).message)
+        toast(failureText(e), { icon: 'none' })
         return
       }
       apply()
