@@ -1,0 +1,157 @@
+// A refusal without a reason of the server's says ours, on every control that sends something.
+import { expect, test, type Locator, type Page } from './fixtures'
+import { fault, requestsTo, resetServer, toastLocator } from './helpers'
+import { FILM, openWith, PLAY, signInAs } from './shareHelpers'
+
+const FALLBACK = '操作失败，请稍后重试'
+const LIVE = 'pages/playPage/LivePlayPage'
+const BACK = 'pages/playPage/BackPlayPage'
+
+const on = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
+
+interface Case {
+  what: string
+  op: string
+  /** signs in as this user and opens the control's page */
+  open(page: Page): Promise<void>
+  /** what the tap acts on, once it is ready */
+  control(page: Page): Locator
+  tap(page: Page, control: Locator): Promise<void>
+  /** what must stay as it was after the refusal */
+  kept(page: Page, control: Locator): Promise<void>
+}
+
+const cases: Case[] = [
+  {
+    what: 'the live page’s 收藏',
+    op: 'insertLiveEnshrine',
+    open: (page) => openWith(page, LIVE, { id: 9 }),
+    control: (page) => on(page, LIVE).getByTestId('live-favourite'),
+    tap: async (page, c) => {
+      await expect(on(page, LIVE).getByTestId('live-name')).toHaveText('戏曲频道')
+      await c.click()
+    },
+    kept: (page) => expect(on(page, LIVE).getByTestId('live-favourite-label')).toHaveText('收藏'),
+  },
+  {
+    what: 'the live page’s comment send',
+    op: 'insertQdLiveComment',
+    open: (page) => openWith(page, LIVE, { id: 4 }),
+    control: (page) => on(page, LIVE).getByTestId('play-comment-input'),
+    tap: async (page, c) => {
+      await c.fill('直播真好看')
+      await on(page, LIVE).getByTestId('play-comment-send').click()
+    },
+    kept: (_page, c) => expect(c).toHaveValue('直播真好看'),
+  },
+  {
+    what: 'the play page’s comment send',
+    op: 'insertQdOnDemandComment',
+    open: (page) => openWith(page, PLAY, FILM),
+    control: (page) => on(page, PLAY).getByTestId('play-comment-input'),
+    tap: async (page, c) => {
+      await c.fill('好看')
+      await on(page, PLAY).getByTestId('play-comment-send').click()
+    },
+    kept: (_page, c) => expect(c).toHaveValue('好看'),
+  },
+  {
+    what: 'a reminder on the channel page',
+    op: 'insertLivePredetermine',
+    open: (page) => openWith(page, BACK, { id: 3 }),
+    control: (page) =>
+      on(page, BACK).getByTestId('programme').nth(8).getByTestId('programme-button'),
+    tap: async (page, c) => {
+      await on(page, BACK).getByTestId('day-tab').nth(4).click()
+      await expect(c).toHaveText('提醒我')
+      await c.click()
+    },
+    kept: (_page, c) => expect(c).toHaveText('提醒我'),
+  },
+  {
+    what: 'the search history clear',
+    op: 'updateQdUserOnDemandSearch',
+    open: (page) => page.goto('/#/pages/search/Search').then(() => undefined),
+    control: (page) => page.getByTestId('search-history'),
+    tap: async (page, c) => {
+      await expect(c).toBeVisible()
+      await page.getByTestId('search-clear').click()
+      await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
+    },
+    kept: (_page, c) => expect(c).toBeVisible(),
+  },
+]
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+for (const c of cases) {
+  test(`a refusal without a message says so: ${c.what}`, async ({ page, request }) => {
+    await signInAs(page, 1)
+    await c.open(page)
+    const control = c.control(page)
+    await fault(request, c.op, { code: 1, msg: '', times: 1 })
+    await c.tap(page, control)
+    await expect(toastLocator(page)).toHaveText(FALLBACK)
+    await expect.poll(async () => (await requestsTo(request, c.op))[0]?.status).toBe(200)
+    await c.kept(page, control)
+  })
+}
+
+// the community's controls, on the creators' seed
+const community: (Omit<Case, 'open'> & { url: string; user: number })[] = [
+  {
+    what: 'the uploader centre’s follow',
+    op: 'attention',
+    url: '/#/pages/upCenter/UpCenter?id=8',
+    user: 3,
+    control: (page) => page.getByTestId('up-follow'),
+    tap: async (_page, c) => {
+      await expect(c).toHaveText('+关注')
+      await c.click()
+    },
+    kept: (_page, c) => expect(c).toHaveText('+关注'),
+  },
+  {
+    what: 'a like of an own work',
+    op: 'videoLike',
+    url: '/#/pages/mine/myIssue/myIssue?id=1',
+    user: 1,
+    control: (page) => page.getByTestId('my-issue-item').nth(9).getByTestId('my-issue-like'),
+    tap: async (_page, c) => {
+      await expect(c).toHaveText(/^\d+$/)
+      await c.click()
+    },
+    kept: async (_page, c) => {
+      await expect(c.locator('img')).not.toHaveAttribute('src', '/static/funny/favorite.png')
+    },
+  },
+  {
+    what: 'a collect of an own work',
+    op: 'videoCollect',
+    url: '/#/pages/mine/myIssue/myIssue?id=1',
+    user: 1,
+    control: (page) => page.getByTestId('my-issue-item').nth(9).getByTestId('my-issue-collect'),
+    tap: async (_page, c) => {
+      await expect(c).toBeVisible()
+      await c.click()
+    },
+    kept: (_page, c) =>
+      expect(c.locator('img')).not.toHaveAttribute('src', '/static/spacedsowing-image/sc-a.png'),
+  },
+]
+
+for (const c of community) {
+  test(`a refusal without a message says so: ${c.what}`, async ({ page, request }) => {
+    expect((await request.post('/__test/scenario', { data: { name: 'creators' } })).ok()).toBe(true)
+    await signInAs(page, c.user)
+    await page.goto(c.url)
+    const control = c.control(page)
+    await fault(request, c.op, { code: 1, msg: '', times: 1 })
+    await c.tap(page, control)
+    await expect(toastLocator(page)).toHaveText(FALLBACK)
+    await expect.poll(async () => (await requestsTo(request, c.op))[0]?.status).toBe(200)
+    await c.kept(page, control)
+  })
+}
