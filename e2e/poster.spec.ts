@@ -1,10 +1,12 @@
 import { expect, test, type Page } from './fixtures'
 import { requestsTo, resetServer, toastLocator } from './helpers'
 import {
+  closeHeldShares,
   FILM,
   installShareSheet,
   openWith,
   PLAY,
+  setShareMode,
   shared,
   signInAs,
   tapPlayerButton,
@@ -143,4 +145,71 @@ test('a programme picture that cannot be fetched fails the drawing, and a tap dr
   await poster(page).getByRole('button', { name: '保存本地' }).click()
   await expect.poll(() => drawings.n).toBe(2)
   await expect(toastLocator(page)).toHaveText('合成海报出错了!')
+})
+
+async function drawnPoster(page: Page, baseURL: string | undefined, text: string) {
+  await signInAs(page, 1)
+  const still = `${baseURL}/static/demo/post-1.webp`
+  await openWith(page, `${POSTER}?url=${encodeURIComponent(still)}`, FILM)
+  await typeText(page, text)
+  await saveAndRead(page)
+  await expect(toastLocator(page)).toHaveText('保存成功')
+}
+
+for (const gap of [20, 300]) {
+  test(`two taps ${gap} ms apart on a target upload once and share once`, async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await drawnPoster(page, baseURL, '一起来看')
+    await setShareMode(page, 'hold')
+    const wx = poster(page).getByRole('button', { name: '微信好友' })
+    await wx.click()
+    await wx.click({ delay: gap })
+    await expect.poll(async () => (await shared(page)).length).toBe(1)
+    await closeHeldShares(page)
+    await expect(toastLocator(page)).toHaveText('分享成功')
+
+    // a later share of the same poster: whatever the double tap sent is logged before it
+    await setShareMode(page, 'ok')
+    await poster(page).getByRole('button', { name: '朋友圈' }).click()
+    await expect.poll(async () => (await shared(page)).length).toBe(2)
+    expect(await requestsTo(request, 'insertFile')).toHaveLength(1)
+  })
+}
+
+test('a text edited while the first share uploads: that share keeps its poster, the next uploads the new one', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const drawings = countDrawings(page)
+  await drawnPoster(page, baseURL, '旧的文字')
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  let reached!: () => void
+  const uploading = new Promise<void>((r) => (reached = r))
+  await page.route('**/file/insertFile', async (route) => {
+    reached()
+    await held
+    await route.continue()
+  })
+  await poster(page).getByRole('button', { name: '微信好友' }).click()
+  await uploading
+  await typeText(page, '新的文字')
+  release()
+  await expect(toastLocator(page)).toHaveText('分享成功')
+  const [first] = await shared(page)
+  // the poster shared is the one drawn with the old text, and so is its title
+  expect(first?.title).toBe('旧的文字')
+  await page.unroute('**/file/insertFile')
+
+  await poster(page).getByRole('button', { name: '朋友圈' }).click()
+  await expect.poll(async () => (await shared(page)).length).toBe(2)
+  const second = (await shared(page))[1]
+  expect(second?.title).toBe('新的文字')
+  expect(drawings.n).toBe(2)
+  expect(await requestsTo(request, 'insertFile')).toHaveLength(2)
+  expect(second?.url).not.toBe(first?.url)
 })

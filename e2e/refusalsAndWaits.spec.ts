@@ -1,4 +1,5 @@
-// A refusal without a reason of the server's says ours, on every control that sends something.
+// A refusal without a reason of the server's says ours, and a send shows its wait at once.
+import { POST } from './circleHelpers'
 import { expect, test, type Locator, type Page } from './fixtures'
 import { fault, requestsTo, resetServer, toastLocator } from './helpers'
 import { FILM, openWith, PLAY, signInAs } from './shareHelpers'
@@ -153,5 +154,61 @@ for (const c of community) {
     await expect(toastLocator(page)).toHaveText(FALLBACK)
     await expect.poll(async () => (await requestsTo(request, c.op))[0]?.status).toBe(200)
     await c.kept(page, control)
+  })
+}
+
+const sends = [
+  {
+    what: 'a post’s comment',
+    op: 'insertDynamicComment',
+    open: (page: Page) =>
+      page.goto(`/#/pages/funCommunity/funCircle/Comment?id=${POST.manyComments}`),
+    root: (page: Page) => page.getByTestId('comment-page'),
+    input: (root: Locator) => root.getByTestId('comment-input').locator('textarea'),
+    send: 'comment-send',
+    busy: 'comment-sending',
+    done: '评论已发布！请等待审核',
+  },
+  {
+    what: 'a film’s comment',
+    op: 'insertQdOnDemandComment',
+    open: (page: Page) => openWith(page, PLAY, FILM),
+    root: (page: Page) => on(page, PLAY),
+    input: (root: Locator) => root.getByTestId('play-comment-input'),
+    send: 'play-comment-send',
+    busy: 'play-comment-sending',
+    done: '评论成功！',
+  },
+]
+
+for (const c of sends) {
+  test(`a slow send of ${c.what} shows its wait; a second tap sends nothing`, async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, 1)
+    await c.open(page)
+    const root = c.root(page)
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let hits = 0
+    await page.route(`**/${c.op}`, async (route) => {
+      hits++
+      await held
+      await route.continue()
+    })
+    await c.input(root).fill('好剧')
+    const send = root.getByTestId(c.send)
+    await send.click()
+    await expect(root.getByTestId(c.busy)).toBeVisible()
+    await expect(send).toHaveAttribute('aria-busy', 'true')
+    await send.click()
+    await expect(c.input(root)).toHaveValue('好剧')
+    release()
+    await expect(toastLocator(page)).toHaveText(c.done)
+    await expect(root.getByTestId(c.busy)).toHaveCount(0)
+    await expect(c.input(root)).toHaveValue('')
+    expect(hits).toBe(1)
+    expect(await requestsTo(request, c.op)).toHaveLength(1)
   })
 }
