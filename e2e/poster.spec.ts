@@ -168,6 +168,7 @@ for (const gap of [20, 300]) {
     await wx.click()
     await wx.click({ delay: gap })
     await expect.poll(async () => (await shared(page)).length).toBe(1)
+    await expect(wx.getByTestId('poster-target-wait')).toBeVisible()
     await closeHeldShares(page)
     await expect(toastLocator(page)).toHaveText('分享成功')
 

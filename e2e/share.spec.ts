@@ -178,8 +178,11 @@ for (const gap of [20, 120, 300]) {
     // the second press lasts `gap`: its click comes that long after the first
     await wx.click({ delay: gap })
     await expect.poll(async () => (await shared(page)).length).toBe(1)
+    // the target shows that its share is under way
+    await expect(wx.getByTestId('share-target-wait')).toBeVisible()
     await closeHeldShares(page)
     await expect(toastLocator(page)).toHaveText('分享成功')
+    await expect(wx.getByTestId('share-target-wait')).toHaveCount(0)
 
     // a later tap on another target: whatever the double tap sent is in the log before it
     await setMode(page, 'ok')
