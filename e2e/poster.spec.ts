@@ -172,10 +172,12 @@ for (const gap of [20, 300]) {
     await closeHeldShares(page)
     await expect(toastLocator(page)).toHaveText('分享成功')
 
-    // a later share of the same poster: whatever the double tap sent is logged before it
-    await setShareMode(page, 'ok')
+    // a later share of the same poster, told apart by its failure: whatever the double tap
+    // sent came before it
+    await setShareMode(page, 'fail')
     await poster(page).getByRole('button', { name: '朋友圈' }).click()
-    await expect.poll(async () => (await shared(page)).length).toBe(2)
+    await expect(toastLocator(page)).toHaveText('分享失败')
+    expect(await shared(page)).toHaveLength(2)
     expect(await requestsTo(request, 'insertFile')).toHaveLength(1)
   })
 }

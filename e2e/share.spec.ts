@@ -184,10 +184,12 @@ for (const gap of [20, 120, 300]) {
     await expect(toastLocator(page)).toHaveText('分享成功')
     await expect(wx.getByTestId('share-target-wait')).toHaveCount(0)
 
-    // a later tap on another target: whatever the double tap sent is in the log before it
-    await setMode(page, 'ok')
+    // a later tap on another target, told apart by its failure: whatever the double tap sent
+    // came before it
+    await setMode(page, 'fail')
     await sharePage(page).getByRole('button', { name: '朋友圈' }).click()
-    await expect.poll(async () => (await shared(page)).length).toBe(2)
+    await expect(toastLocator(page)).toHaveText('分享失败')
+    expect(await shared(page)).toHaveLength(2)
     await expect
       .poll(async () => (await requestsTo(request, 'insertUserBehaviorOne')).length)
       .toBe(2)
