@@ -1,4 +1,5 @@
 // A refusal without a reason of the server's says ours, and a send shows its wait at once.
+import { readFileSync } from 'node:fs'
 import { POST } from './circleHelpers'
 import { expect, test, type Locator, type Page } from './fixtures'
 import { fault, requestsTo, resetServer, toastLocator } from './helpers'
@@ -212,3 +213,37 @@ for (const c of sends) {
     expect(await requestsTo(request, c.op)).toHaveLength(1)
   })
 }
+
+test('a slow avatar upload shows its wait; a second tap meanwhile asks for no picture', async ({
+  page,
+}) => {
+  await signInAs(page, 9)
+  await page.goto('/#/pages/mine/editData/editData')
+  await expect(page.getByTestId('edit-name')).toHaveValue('小&#%=星')
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  let uploads = 0
+  await page.route('**/file/insertFile', async (route) => {
+    uploads++
+    await held
+    await route.continue()
+  })
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('edit-avatar').click()
+  await (
+    await chooser
+  ).setFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: readFileSync('public/static/images/man.png'),
+  })
+  await expect(page.getByTestId('edit-avatar-uploading')).toBeVisible()
+  await expect.poll(() => uploads).toBe(1)
+  let asked = 0
+  page.on('filechooser', () => asked++)
+  await page.getByTestId('edit-avatar').click()
+  release()
+  await expect(page.getByTestId('edit-avatar-uploading')).toHaveCount(0)
+  await expect(page.getByTestId('edit-avatar-img')).toHaveAttribute('src', /\/demo-uploads\//)
+  expect([uploads, asked]).toEqual([1, 0])
+})
