@@ -216,3 +216,43 @@ test('a text edited while the first share uploads: that share keeps its poster, 
   expect(await requestsTo(request, 'insertFile')).toHaveLength(2)
   expect(second?.url).not.toBe(first?.url)
 })
+
+test('the saved poster crops the programme picture to its box as the preview does', async ({
+  page,
+}) => {
+  await signInAs(page, 1)
+  await page.goto('/#/pages/index')
+  await page.waitForFunction(() => !!window.__jovu?.store && !!window.__jovu?.nav)
+  // a 2:3 still in three bands: red, green, blue from the top
+  const still = await page.evaluate(async () => {
+    const c = new OffscreenCanvas(400, 600)
+    const g = c.getContext('2d')!
+    ;['#ff0000', '#00ff00', '#0000ff'].forEach((colour, i) => {
+      g.fillStyle = colour
+      g.fillRect(0, i * 200, 400, 200)
+    })
+    return URL.createObjectURL(await c.convertToBlob({ type: 'image/png' }))
+  })
+  await page.evaluate(
+    (url) => (window.__jovu?.nav as { navigateTo(u: string): Promise<void> }).navigateTo(url),
+    `/${POSTER}?url=${encodeURIComponent(still)}`,
+  )
+  await expect(poster(page).getByTestId('poster-pic')).toHaveAttribute('src', still)
+  await expect(poster(page).getByTestId('poster-pic')).toHaveCSS('object-fit', 'cover')
+  await typeText(page, '三色')
+  const { bytes } = await saveAndRead(page)
+  // the box is 700 × 380 at (25, 390) on a 750-wide poster drawn at 1.5 times; cropped, 30 units
+  // inside its top and bottom edges it shows the middle band, stretched it would show red and blue
+  const colours = await page.evaluate(async (b64) => {
+    const bin = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
+    const bmp = await createImageBitmap(new Blob([bin], { type: 'image/jpeg' }))
+    const c = new OffscreenCanvas(bmp.width, bmp.height)
+    const g = c.getContext('2d')!
+    g.drawImage(bmp, 0, 0)
+    return [420, 740].map((y) => {
+      const [r, gr, b] = g.getImageData(375 * 1.5, y * 1.5, 1, 1).data
+      return [r, gr, b].map((v) => (Number(v) > 128 ? 1 : 0)).join('')
+    })
+  }, bytes.toString('base64'))
+  expect(colours).toEqual(['010', '010'])
+})
