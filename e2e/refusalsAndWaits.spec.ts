@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { POST } from './circleHelpers'
 import { expect, test, type Locator, type Page } from './fixtures'
 import { fault, requestsTo, resetServer, toastLocator } from './helpers'
+import { MANAGEMENT, openAt, scenario } from './operator'
 import { FILM, openWith, PLAY, signInAs } from './shareHelpers'
 
 const FALLBACK = '操作失败，请稍后重试'
@@ -86,6 +87,7 @@ const cases: Case[] = [
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
+  await scenario(request, { name: 'popupAd', enabled: false })
 })
 
 for (const c of cases) {
@@ -246,4 +248,28 @@ test('a slow avatar upload shows its wait; a second tap meanwhile asks for no pi
   await expect(page.getByTestId('edit-avatar-uploading')).toHaveCount(0)
   await expect(page.getByTestId('edit-avatar-img')).toHaveAttribute('src', /\/demo-uploads\//)
   expect([uploads, asked]).toEqual([1, 0])
+})
+
+test('a slow unbinding shows its wait over the card page', async ({ page }) => {
+  await signInAs(page, 4)
+  await openAt(page, MANAGEMENT)
+  const addresses = page.getByTestId('card-address')
+  await expect(addresses).toHaveCount(2)
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  let deals = 0
+  await page.route('**/findDealEvkUserInfo*', async (route) => {
+    deals++
+    await held
+    await route.continue()
+  })
+  await addresses.nth(0).getByTestId('address-unbind').click()
+  await page.locator('.van-dialog__confirm').click()
+  const wait = page.locator('.jv-loading:visible')
+  await expect(wait).toHaveText('处理中...')
+  release()
+  await expect(toastLocator(page)).toHaveText('解绑成功')
+  await expect(wait).toBeHidden()
+  await expect(addresses).toHaveCount(1)
+  expect(deals).toBe(1)
 })
