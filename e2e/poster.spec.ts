@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { requestsTo, resetServer, toastLocator } from './helpers'
+import { requestsTo, resetServer, stackRoutes, toastLocator } from './helpers'
 import {
   closeHeldShares,
   FILM,
@@ -255,4 +255,24 @@ test('the saved poster crops the programme picture to its box as the preview doe
     })
   }, bytes.toString('base64'))
   expect(colours).toEqual(['010', '010'])
+})
+
+test('a double tap on the player’s poster button opens one poster page', async ({ page }) => {
+  await openWith(page, PLAY, FILM)
+  await waitForFrame(page, PLAY)
+  const btn = page.locator(`[data-page="${PLAY}"]`).getByRole('button', {
+    name: '生成海报',
+    exact: true,
+  })
+  await expect(async () => {
+    if (!(await btn.isVisible())) await page.locator(`[data-page="${PLAY}"] .fv-gestures`).click()
+    await expect(btn).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  await btn.dblclick()
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/index', PLAY, POSTER])
+  // one back is back on the player: no second poster page was stacked meanwhile
+  await page.evaluate(() =>
+    (window.__jovu?.nav as { navigateBack(): Promise<void> }).navigateBack(),
+  )
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/index', PLAY])
 })
