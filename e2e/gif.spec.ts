@@ -1,10 +1,12 @@
 import { expect, test, type Page } from './fixtures'
 import { resetServer, toastLocator } from './helpers'
 import {
+  closeHeldShares,
   FILM,
   installShareSheet,
   openWith,
   PLAY,
+  setShareMode,
   shared,
   tapPlayerButton,
   waitForFrame,
@@ -87,4 +89,22 @@ test('a save slower than 6 s loses its loading and still ends in success', async
   release()
   expect((await download).suggestedFilename()).toMatch(/\.gif$/)
   await expect(toastLocator(page).filter({ hasText: '保存成功！' })).toBeVisible()
+})
+
+test('two taps on 分享 while its sheet is open share once', async ({ page, baseURL }) => {
+  await openWith(page, `${GIF}?url=${encodeURIComponent(`${baseURL}/qd/img/demo.gif`)}`, FILM)
+  await setShareMode(page, 'hold')
+  const target = gifPage(page).getByRole('button', { name: '分享' })
+  await target.click()
+  await target.click({ delay: 150 })
+  await expect.poll(async () => (await shared(page)).length).toBe(1)
+  await expect(target).toHaveAttribute('aria-busy', 'true')
+  await closeHeldShares(page)
+  await expect(toastLocator(page)).toHaveText('分享成功')
+  await expect(target).toHaveAttribute('aria-busy', 'false')
+  // a later share, told apart by its failure: a second share of the double tap came before it
+  await setShareMode(page, 'fail')
+  await target.click()
+  await expect(toastLocator(page)).toHaveText('分享失败')
+  expect(await shared(page)).toHaveLength(2)
 })

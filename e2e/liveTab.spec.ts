@@ -348,3 +348,35 @@ test('one pull inside the recommended view is one refresh; the page of its own p
     page.locator('[data-page="pages/cinema/liveStreaming/LiveStreaming"] .van-pull-refresh__head'),
   ).toBeEmpty()
 })
+
+test('a slow channel lookup takes one tap, and its late time-out says nothing over another page', async ({
+  page,
+}) => {
+  await page.clock.install()
+  await openLive(page)
+  await page.getByTestId('live-tab-4').click()
+  const rows = page.getByTestId('channel-row')
+  await expect(rows).toHaveCount(10)
+  let lookups = 0
+  // the lookup never answers: the client's own time-out ends it
+  await page.route('**/findLiveShow*', () => {
+    lookups++
+  })
+  await rows.nth(0).click()
+  await expect(page.locator('.jv-loading:visible')).toHaveText('加载中...')
+  await rows.nth(1).click({ delay: 150 })
+  await expect.poll(() => lookups).toBe(1)
+
+  await page.evaluate(() =>
+    (window.__jovu?.nav as { navigateTo: (u: string) => Promise<void> }).navigateTo(
+      '/pages/search/Search',
+    ),
+  )
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/index', 'pages/search/Search'])
+  const timedOut = page.waitForEvent('requestfailed', (r) => r.url().includes('findLiveShow'))
+  await page.clock.runFor(61_000)
+  await timedOut
+  await expect(toastLocator(page)).toHaveCount(0)
+  expect(lookups).toBe(1)
+  expect(await stackRoutes(page)).toEqual(['pages/index', 'pages/search/Search'])
+})

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { fault, requestsTo, resetServer, stackRoutes, toastLocator } from './helpers'
 import {
+  closeHeldShares,
   FILM,
   installShareSheet,
   openWith as open,
@@ -161,4 +162,55 @@ test('without a share sheet a link share copies the link and a picture share fai
   expect(linkData(copied)).toEqual({ data: { id: 101, columnName: '电影' }, type: '1' })
   await sharePage(page).getByRole('button', { name: 'QQ空间' }).click()
   await expect(toastLocator(page)).toHaveText('分享失败')
+})
+
+// real taps: the second lands while the first share's sheet is still open
+for (const gap of [20, 120, 300]) {
+  test(`two taps ${gap} ms apart on a target share once and send one statistic`, async ({
+    page,
+    request,
+  }) => {
+    await open(page, SHARE, FILM)
+    await expect(sharePage(page).getByTestId('share-card')).toContainText('山海之间')
+    await setMode(page, 'hold')
+    const wx = sharePage(page).getByRole('button', { name: '微信好友' })
+    await wx.click()
+    // the second press lasts `gap`: its click comes that long after the first
+    await wx.click({ delay: gap })
+    await expect.poll(async () => (await shared(page)).length).toBe(1)
+    // the target shows that its share is under way
+    await expect(wx.getByTestId('share-target-wait')).toBeVisible()
+    await closeHeldShares(page)
+    await expect(toastLocator(page)).toHaveText('分享成功')
+    await expect(wx.getByTestId('share-target-wait')).toHaveCount(0)
+
+    // a later tap on another target, told apart by its failure: whatever the double tap sent
+    // came before it
+    await setMode(page, 'fail')
+    await sharePage(page).getByRole('button', { name: '朋友圈' }).click()
+    await expect(toastLocator(page)).toHaveText('分享失败')
+    expect(await shared(page)).toHaveLength(2)
+    await expect
+      .poll(async () => (await requestsTo(request, 'insertUserBehaviorOne')).length)
+      .toBe(2)
+    expect((await shared(page)).map((x) => x.title)).toEqual(['山海之间', '山海之间'])
+  })
+}
+
+test('the link keeps the programme the page opened with when the store moves on', async ({
+  page,
+}) => {
+  await open(page, SHARE, FILM)
+  await expect(sharePage(page).getByTestId('share-card')).toContainText('山海之间')
+  // another page hands over another programme while this one stays in the stack
+  await page.evaluate(() =>
+    (window.__jovu?.store as { setVideoInfo(v: unknown): void }).setVideoInfo({
+      id: 102,
+      columnName: '电视剧',
+    }),
+  )
+  await sharePage(page).getByRole('button', { name: '微信好友' }).click()
+  await expect(toastLocator(page)).toHaveText('分享成功')
+  const [first] = await shared(page)
+  expect(linkData(first?.url)).toEqual({ data: { id: 101, columnName: '电影' }, type: '1' })
 })

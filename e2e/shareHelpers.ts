@@ -16,9 +16,14 @@ export interface Shared {
 // Linux Chromium has no share sheet: a scripted one records what the page hands over
 export async function installShareSheet(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { __shared: unknown[]; __shareMode: string }
+    const w = window as unknown as {
+      __shared: unknown[]
+      __shareMode: string
+      __heldShares: (() => void)[]
+    }
     w.__shared = []
     w.__shareMode = 'ok'
+    w.__heldShares = []
     Object.defineProperty(navigator, 'canShare', {
       configurable: true,
       value: (d: { files?: File[] }) =>
@@ -35,6 +40,8 @@ export async function installShareSheet(page: Page) {
         })
         if (w.__shareMode === 'fail') return Promise.reject(new Error('refused'))
         if (w.__shareMode === 'cancel') return Promise.reject(new DOMException('x', 'AbortError'))
+        // the sheet stays open until the test closes it
+        if (w.__shareMode === 'hold') return new Promise<void>((r) => w.__heldShares.push(r))
         return Promise.resolve()
       },
     })
@@ -43,8 +50,14 @@ export async function installShareSheet(page: Page) {
 
 export const shared = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared)
-export const setShareMode = (page: Page, mode: 'ok' | 'fail' | 'cancel') =>
+export const setShareMode = (page: Page, mode: 'ok' | 'fail' | 'cancel' | 'hold') =>
   page.evaluate((m) => ((window as unknown as { __shareMode: string }).__shareMode = m), mode)
+/** closes every held share sheet with a success */
+export const closeHeldShares = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __heldShares: (() => void)[] }
+    w.__heldShares.splice(0).forEach((r) => r())
+  })
 
 export async function signInAs(page: Page, id: number) {
   const token = `demo-token-${id}`

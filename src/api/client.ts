@@ -216,9 +216,12 @@ async function send<T>(
 
 export const ApiClient = { request }
 
+/** What a refusal says when the server gives no reason of its own. */
+export const ACTION_FAILED = '操作失败，请稍后重试'
+
 /** The text to show for a failure: the server's msg, a transport text, else `fallback`. */
-export function failureText(e: unknown, fallback: string): string {
-  if (e instanceof ApiError && !e.cancelled && e.message) return e.message
+export function failureText(e: unknown, fallback: string = ACTION_FAILED): string {
+  if (e instanceof ApiError && !e.cancelled && e.message.trim() !== '') return e.message
   return fallback
 }
 

@@ -1,6 +1,7 @@
 // The SMS code button with its resend countdown, shared by the sign-in, phone-binding and
 // card-binding pages.
 import { computed, ref } from 'vue'
+import { ACTION_FAILED } from '@/api/client'
 import { getVCode } from '@/api/login'
 import { toast, usePageScope, type PageScope } from '@/platform'
 
@@ -87,7 +88,7 @@ export function useCodeButton(opts: {
     } catch (e) {
       scope.hideLoading()
       countdown.reset()
-      toastFailure(failureMessage(e))
+      toastFailure(failureMessage(e), ACTION_FAILED)
     } finally {
       busy.value = false
     }

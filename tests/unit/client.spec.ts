@@ -1,9 +1,11 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
+  ACTION_FAILED,
   ANSWER_LIST_MAX,
   ApiClient,
   ApiError,
+  failureText,
   logFailure,
   onSignInEnded,
   withSignal,
@@ -307,5 +309,24 @@ describe('a runaway answer', () => {
     answer(200, json(result))
     await expect(ApiClient.request({ url: '/x', method: 'get' })).resolves.toEqual(result)
     expect(warn).not.toHaveBeenCalled()
+  })
+})
+
+describe('failureText: what a refusal says', () => {
+  it.each([
+    ['the server’s reason', json({ code: 1, msg: '频道维护中', data: null }), '频道维护中'],
+    ['ours for an empty msg', json({ code: 1, msg: '', data: null }), ACTION_FAILED],
+    ['ours for a blank msg', json({ code: 1, msg: '  ', data: null }), ACTION_FAILED],
+    ['ours for a msg that is no text', json({ code: 1, msg: 7, data: null }), ACTION_FAILED],
+    ['the transport’s words', '<html>login</html>', '服务器返回了无法识别的数据'],
+  ])('%s', async (_label, text, shown) => {
+    answer(200, text)
+    const e = await ApiClient.request({ url: '/x', method: 'post' }).catch((x: unknown) => x)
+    expect(failureText(e)).toBe(shown)
+  })
+
+  it('a caller’s own fallback, and a failure that is not the client’s, read ours', () => {
+    expect(failureText(new ApiError('', 1), '预约失败，请重试')).toBe('预约失败，请重试')
+    expect(failureText(new Error('TypeError: x is undefined'))).toBe(ACTION_FAILED)
   })
 })

@@ -202,12 +202,15 @@ describe('sign-in page: code button', () => {
     expect(m.getVCode).toHaveBeenCalledTimes(2)
   })
 
-  it('a failed send shows the message and ends the countdown at once', async () => {
-    m.getVCode.mockRejectedValueOnce(new ApiError('短信发送失败', 1))
+  it.each([
+    ['the message', '短信发送失败', '短信发送失败'],
+    ['ours when the server gives none', '', '操作失败，请稍后重试'],
+  ])('a failed send shows %s and ends the countdown at once', async (_n, msg, shown) => {
+    m.getVCode.mockRejectedValueOnce(new ApiError(msg, 1))
     open(LoginPage)
     await type('login-phone', PHONE)
     await tap('login-code-btn')
-    expect(toasts()).toEqual(['短信发送失败'])
+    expect(toasts()).toEqual([shown])
     expect(loadingEntries.value).toEqual([])
     expect(el('login-code-btn').text()).toBe('获取验证码')
     await tap('login-code-btn')

@@ -54,6 +54,23 @@ async function loadPicture(src: string, signal?: AbortSignal): Promise<HTMLImage
   }
 }
 
+/**
+ * The part of a `sw` × `sh` picture that fills a `w` × `h` box without stretching, centred: what
+ * `object-fit: cover` shows.
+ */
+export function coverCrop(
+  sw: number,
+  sh: number,
+  w: number,
+  h: number,
+): { sx: number; sy: number; sw: number; sh: number } {
+  if (sw <= 0 || sh <= 0 || w <= 0 || h <= 0) return { sx: 0, sy: 0, sw, sh }
+  const scale = Math.max(w / sw, h / sh)
+  const cw = w / scale
+  const ch = h / scale
+  return { sx: (sw - cw) / 2, sy: (sh - ch) / 2, sw: cw, sh: ch }
+}
+
 function drawPic(g: CanvasRenderingContext2D, img: HTMLImageElement, p: CanvasPic): void {
   g.save()
   if (p.r) {
@@ -61,7 +78,9 @@ function drawPic(g: CanvasRenderingContext2D, img: HTMLImageElement, p: CanvasPi
     g.roundRect(p.x, p.y, p.w, p.h, Math.min(p.r, p.w / 2, p.h / 2))
     g.clip()
   }
-  g.drawImage(img, p.x, p.y, p.w, p.h)
+  // cropped as the preview crops it
+  const c = coverCrop(img.naturalWidth, img.naturalHeight, p.w, p.h)
+  g.drawImage(img, c.sx, c.sy, c.sw, c.sh, p.x, p.y, p.w, p.h)
   g.restore()
 }
 

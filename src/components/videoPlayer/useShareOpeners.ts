@@ -8,6 +8,7 @@ import { toast } from '@/platform/ui'
 import { useAppStore } from '@/store/modules/app'
 import { GIF_PAGE, POSTER_PAGE, SHARE_PAGE } from '@/utils/paths'
 import { isWebAddress } from '@/utils/safeUrl'
+import { createToggleLock } from '@/utils/toggleLock'
 import { captureFrame, recordGif } from './frameCapture'
 
 /** the programme's own picture as an address the poster page can fetch */
@@ -23,22 +24,26 @@ export function useShareOpeners(shareType: Ref<string>, video: Ref<HTMLVideoElem
   const scope = usePageScope()
   const app = useAppStore()
   const makingGif = ref(false)
+  // the frame is captured before the page opens: a second tap meanwhile would open a second poster
+  const capture = createToggleLock<'poster'>()
 
   function openShare(): void {
     void navigateTo(`${SHARE_PAGE}?type=${encodeURIComponent(shareType.value)}`)
   }
 
-  async function openPoster(): Promise<void> {
-    const v = video.value
-    const frame = v ? await captureFrame(v) : null
-    if (!scope.alive()) return
-    let url = frame ? URL.createObjectURL(frame) : ''
-    if (!url) url = programmePictureUrl(app.getVideoInfo)
-    if (!url) {
-      toast('合成海报出错了!', { icon: 'none' })
-      return
-    }
-    void navigateTo(`${POSTER_PAGE}?url=${encodeURIComponent(url)}`)
+  function openPoster(): Promise<void> {
+    return capture.run('poster', async () => {
+      const v = video.value
+      const frame = v ? await captureFrame(v) : null
+      if (!scope.alive()) return
+      let url = frame ? URL.createObjectURL(frame) : ''
+      if (!url) url = programmePictureUrl(app.getVideoInfo)
+      if (!url) {
+        toast('合成海报出错了!', { icon: 'none' })
+        return
+      }
+      await navigateTo(`${POSTER_PAGE}?url=${encodeURIComponent(url)}`)
+    })
   }
 
   async function makeGif(): Promise<void> {

@@ -1,8 +1,8 @@
 // The uploader's profile and the follow control: one request until the profile reload that
-// follows its answer has landed; a rejected request changes nothing.
+// follows its answer has landed; a rejected request changes nothing and says why.
 import { ref } from 'vue'
 import { attention, unFollow } from '@/api/account'
-import { ApiError } from '@/api/client'
+import { ApiError, failureText } from '@/api/client'
 import { findQdUserById } from '@/api/funny'
 import type { Id, UploaderProfile } from '@/api/types'
 import { $emit, toast, type PageScope } from '@/platform'
@@ -38,11 +38,9 @@ export function useUploaderProfile(scope: PageScope, id: () => Id) {
         await scope.commit(op({ attentionUserId: p.id }))
         $emit(ACCOUNT_CHANGED)
       } catch (e) {
-        // an answer with another code still counts as answered: the profile tells
-        if (!(e instanceof ApiError) || e.code === null) {
-          toast((e as Error).message || '操作失败', { icon: 'none' })
-          return
-        }
+        toast(failureText(e), { icon: 'none' })
+        // a refusal is still an answer: the profile reload shows where the follow stands
+        if (!(e instanceof ApiError) || e.code === null) return
       }
       await load()
     } finally {

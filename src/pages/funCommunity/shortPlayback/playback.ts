@@ -1,4 +1,5 @@
 // Rules of the short-video player, kept apart from the page so a unit test reaches them.
+import { ACTION_FAILED } from '@/api/client'
 import type { ShortVideoRecord } from '@/api/types'
 
 /** the seek bar is worth showing from this length on */
@@ -8,7 +9,7 @@ export const BACK_DELAY_MS = 1000
 export const TAP_GUARD_MS = 100
 export const DEFAULT_AVATAR = '/static/images/update-icon.png'
 export const PAUSE_ICON = '/static/images/stop.png'
-export const TOGGLE_FAILED = '操作失败，请稍后重试'
+export const TOGGLE_FAILED = ACTION_FAILED
 
 /** 0 to 100, or null while the length is unknown (no metadata yet, a live-like stream) */
 export function progressOf(currentTime: number, duration: number): number | null {

@@ -14,9 +14,9 @@ import {
   videoLike,
   videoLikeCancel,
 } from '@/api/funny'
-import type { ApiResult } from '@/api/client'
+import { failureText, type ApiResult } from '@/api/client'
 import type { DynamicRecord, Id, ShortVideoRecord, UploaderProfile } from '@/api/types'
-import { $emit, type PageScope } from '@/platform'
+import { $emit, toast, type PageScope } from '@/platform'
 import { ACCOUNT_CHANGED } from '@/utils/appEvents'
 import { createLatest, createPagedList, pageFromResult } from '@/utils/latest'
 import { createToggleLock } from '@/utils/toggleLock'
@@ -97,6 +97,7 @@ export function useMyIssue(scope: PageScope, userId: () => Id) {
         await scope.commit(send())
       } catch (e) {
         console.warn('[myIssue] action refused:', (e as Error).message)
+        toast(failureText(e), { icon: 'none' })
         return
       }
       apply()
