@@ -11,7 +11,7 @@ function contrastOf(page: Page, testId: string): Promise<number> {
         const s = v / 255
         return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
       }
-      return 0.2126 * f(r!) + 0.7152 * f(g!) + 0.0722 * f(b!)
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
     }
     let bg = [255, 255, 255]
     for (let e: Element | null = el; e; e = e.parentElement) {
@@ -22,7 +22,7 @@ function contrastOf(page: Page, testId: string): Promise<number> {
       }
     }
     const [a, b] = [lum(rgb(getComputedStyle(el).color)), lum(bg)].sort((x, y) => y - x)
-    return (a! + 0.05) / (b! + 0.05)
+    return (a + 0.05) / (b + 0.05)
   })
 }
 
