@@ -163,7 +163,7 @@ test.describe('collections', () => {
     await cards.nth(0).click()
     await cards.nth(1).locator('[data-testid="video-item-marker"]').click()
     await expect(del).toHaveText('删除(2)')
-    await expect(del).toHaveCSS('color', 'rgb(223, 50, 50)')
+    await expect(del).toHaveCSS('color', 'rgb(200, 48, 44)')
     expect(await stackRoutes(page)).toEqual(['pages/mine/myCollect/myCollect'])
 
     // tabs are locked while editing

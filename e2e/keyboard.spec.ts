@@ -56,3 +56,40 @@ test('the tab bar and the live type strip say which one is selected', async ({ p
   await expect.poll(selected).toEqual(['新闻'])
   await expect(strip.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'false')
 })
+
+test('the pop-up ad is a modal dialog: focus goes in and stays, Escape closes it, focus comes back', async ({
+  page,
+}) => {
+  // the ad is answered once a control of the home page has the focus
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/findQdAdvertisingInfoEight', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto(HOME)
+  const tab = page.getByTestId('tabbar').getByRole('button', { name: '直播' })
+  await tab.focus()
+  await expect(tab).toBeFocused()
+  release()
+
+  const dialog = page.getByRole('dialog', { name: '广告' })
+  await expect(dialog).toBeVisible()
+  await expect(dialog).toHaveAttribute('aria-modal', 'true')
+  const close = dialog.getByRole('button', { name: '关闭' })
+  const picture = dialog.getByTestId('popup-ad-img')
+  await expect(close).toBeFocused()
+  // Tab and Shift+Tab go round its two controls, never behind it
+  await page.keyboard.press('Tab')
+  await expect(picture).toBeFocused()
+  await page.keyboard.press('Tab')
+  await expect(close).toBeFocused()
+  await page.keyboard.press('Shift+Tab')
+  await expect(picture).toBeFocused()
+
+  await page.keyboard.press('Escape')
+  await expect(dialog).toBeHidden()
+  await expect(tab).toBeFocused()
+  // closing opens nothing
+  expect(await stackRoutes(page)).toEqual(['pages/index'])
+})

@@ -214,7 +214,7 @@ test.describe('favourite', () => {
     await fav.click()
     await expect(toastLocator(page)).toHaveText('收藏成功！')
     await expect(on(page, LIVE).getByTestId('live-favourite-label')).toHaveText(/^\d+$/)
-    await expect(fav).toHaveCSS('color', 'rgb(142, 103, 43)')
+    await expect(fav).toHaveCSS('color', 'rgb(138, 100, 32)')
     const after = await media(page, LIVE)
     expect(after.mark).toBe('same')
     expect(after.src).toBe(before.src)

@@ -38,7 +38,7 @@ test('the form refuses bad input without asking the server', async ({ page, requ
   expect(await requestsTo(request, 'getVCode')).toHaveLength(0)
 
   await page.getByTestId('login-phone').fill(PHONE)
-  await expect(page.getByTestId('login-code-btn')).toHaveCSS('color', 'rgb(154, 109, 27)')
+  await expect(page.getByTestId('login-code-btn')).toHaveCSS('color', 'rgb(138, 100, 32)')
   await page.getByTestId('login-code-btn').click()
   await expect(page.getByTestId('login-code-btn')).toHaveText(/^\d+秒后重新获取$/)
   await expect.poll(async () => (await requestsTo(request, 'getVCode')).length).toBe(1)

@@ -106,6 +106,21 @@ test('the sweep reports a page that throws, stays blank, spins or freezes', asyn
   }
 })
 
+test('the sweep reports a text taller than the screen, also one beside other elements, and not a folded one', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  const open = (fault: string) =>
+    openAndCheck(browser, baseURL!, request, {
+      target: { path: '__test/BrokenPage', query: `fault=${fault}` },
+      mode: 'hostile',
+      signedIn: false,
+    })
+  expect((await open('tall')).join('\n')).toMatch(/too tall: p\. \d{4,}px/)
+  expect(await open('folded')).toEqual([])
+})
+
 test('pages that drew a 5 MB list whole answer within 2 s under one', async ({
   browser,
   request,

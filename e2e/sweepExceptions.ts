@@ -52,7 +52,11 @@ export const PAGE_EXCEPTIONS: PageException[] = [
   },
 ]
 
+// text that does not fit is a fault on every page: no exception takes it
+const NEVER_EXEMPT = ['too tall', 'too wide']
+
 export function pageExempt(page: string, fault: string, mode: string): boolean {
+  if (NEVER_EXEMPT.some((f) => fault.startsWith(f))) return false
   return PAGE_EXCEPTIONS.some(
     (x) => x.page === page && fault.startsWith(x.fault) && (x.mode === '*' || x.mode === mode),
   )

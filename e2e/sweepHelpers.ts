@@ -226,13 +226,33 @@ export function lookAt(route: string): PageLook {
   if (root) {
     if (document.scrollingElement && document.scrollingElement.scrollWidth > vw + 1)
       tooWide.push(`document ${document.scrollingElement.scrollWidth}px`)
+    const name = (el: Element, px: number) =>
+      `${el.tagName.toLowerCase()}.${el.className} ${Math.round(px)}px`
     for (const el of root.querySelectorAll<HTMLElement>('*')) {
       if (!el.firstChild || el.children.length > 0) continue
       const r = el.getBoundingClientRect()
       if (r.width === 0) continue
       if (r.width > vw + 1 && getComputedStyle(el).overflowX === 'visible')
-        tooWide.push(`${el.tagName.toLowerCase()}.${el.className} ${Math.round(r.width)}px`)
-      if (r.height > vh) tooTall.push(`${el.tagName.toLowerCase()}.${el.className}`)
+        tooWide.push(name(el, r.width))
+    }
+    // every run of text, also one beside other elements: its own box, however its parent is drawn
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    const range = document.createRange()
+    const seen = new Set<Element>()
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+      const el = t.parentElement
+      if (!el || seen.has(el) || !t.textContent?.trim()) continue
+      range.selectNodeContents(t)
+      const r = range.getBoundingClientRect()
+      if (r.width === 0 || r.height <= vh) continue
+      // a box that clips its own text (folded to a few lines) shows only its own height
+      const h =
+        getComputedStyle(el).overflowY === 'visible'
+          ? r.height
+          : Math.min(r.height, el.getBoundingClientRect().height)
+      if (h <= vh) continue
+      seen.add(el)
+      tooTall.push(name(el, h))
     }
   }
   return {

@@ -1,4 +1,5 @@
 import { createApp, defineAsyncComponent } from 'vue'
+import './styles/colors.css'
 import App from './App.vue'
 import { runLaunch } from './launch'
 import { loadPageFiles, registry } from './pages'

@@ -74,7 +74,9 @@ describe('EditableList', () => {
     await flushPromises()
     expect(f.opened).toEqual([1])
     expect(f.text('el-delete')).toBe('删除(1)')
-    expect(f.w.find('[data-testid="el-delete"]').attributes('style')).toContain('#DF3232')
+    expect(f.w.find('[data-testid="el-delete"]').attributes('style')).toContain(
+      'var(--jv-text-red)',
+    )
     await f.click('el-select-all')
     expect(f.text('el-select-all')).toBe('取消全选')
     expect(f.text('el-delete')).toBe('删除(3)')

@@ -185,7 +185,7 @@ describe('sign-in page: code button', () => {
   it('counts down 60 s from the tap and refuses a resend meanwhile', async () => {
     open(LoginPage)
     await type('login-phone', PHONE)
-    expect(el('login-code-btn').attributes('style')).toContain('color: #9A6D1B')
+    expect(el('login-code-btn').attributes('style')).toContain('color: var(--jv-text-gold)')
     expect(el('login-code-btn').attributes('aria-disabled')).toBe('false')
     await tap('login-code-btn')
     expect(h.openLoading).toHaveBeenCalledWith(5, '正在获取验证码')

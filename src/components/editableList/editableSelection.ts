@@ -4,7 +4,7 @@
 import { computed, shallowReactive, toRaw, watch, type Ref } from 'vue'
 
 // the delete count in red, readable on the light and on the dark bottom bar
-export const DELETE_ACTIVE = '#DF3232'
+export const DELETE_ACTIVE = 'var(--jv-text-red)'
 export const DELETE_ACTIVE_DARK = '#F06262'
 
 export interface EditableSelection<T extends object> {
