@@ -21,6 +21,10 @@ export interface TabLists<T> {
   totalPageNo: ComputedRef<number>
   /** the current list has no answer yet */
   loading: ComputedRef<boolean>
+  /** what the current list's newest request failed with; '' when it did not */
+  failure: ComputedRef<string>
+  /** Asks again what failed. */
+  retry(): Promise<boolean>
   /** Empties the list, makes the tab current and asks its first page (also for the current tab). */
   switchTab(i: number): Promise<boolean>
   /**
@@ -71,6 +75,8 @@ export function useTabLists<T extends object>(sources: TabSource[]): TabLists<T>
     pageNo: computed(() => Math.max(1, state.value.pageNo)),
     totalPageNo: computed(() => Math.max(1, state.value.totalPageNo)),
     loading: computed(() => !state.value.loaded && state.value.loading),
+    failure: computed(() => state.value.error?.message ?? ''),
+    retry: () => list().retry().then(fill),
     switchTab(i) {
       if (!lists[i]) return Promise.resolve(false)
       list().clear()
