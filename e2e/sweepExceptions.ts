@@ -43,13 +43,6 @@ export const PAGE_EXCEPTIONS: PageException[] = [
     mode: '*',
     reason: 'a relay page that draws nothing by design and replaces itself at once',
   },
-  {
-    page: 'pages/playPage/FreePerspectiveLive',
-    fault: 'blank',
-    mode: '*',
-    reason:
-      "stands for the phone shell's native player layer; when the show cannot be read it toasts and its back key leaves",
-  },
 ]
 
 export function pageExempt(page: string, fault: string, mode: string): boolean {
