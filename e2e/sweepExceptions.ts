@@ -45,6 +45,39 @@ export const PAGE_EXCEPTIONS: PageException[] = [
   },
 ]
 
+// Pages whose only way back is the system's (the back key, the browser's back), each with why.
+const SYSTEM_BACK_ONLY: [page: string, reason: string][] = [
+  ['pages/index', 'the home page is the root of the stack: the back key asks to quit'],
+  ['pages/banner/banner', 'the start page hands over to home by itself; nothing lies beneath it'],
+  [
+    'pages/cinema/recommend/Recommend',
+    'a home tab that the registry also names as a page: it is reached by its route only',
+  ],
+  [
+    'pages/cinema/liveStreaming/LiveStreaming',
+    'a home tab that the registry also names as a page: it is reached by its route only',
+  ],
+  [
+    'pages/funCommunity/FunCommunity',
+    'a home tab that the registry also names as a page: it is reached by its route only',
+  ],
+  [
+    'pages/mine/Mine',
+    'a home tab that the registry also names as a page: it is reached by its route only',
+  ],
+  ['pages/mine/videoCall/DialVideoPage', 'its way back is "挂断", which ends the call and leaves'],
+]
+for (const [page, reason] of SYSTEM_BACK_ONLY)
+  PAGE_EXCEPTIONS.push({ page, fault: 'no visible back control', mode: '*', reason })
+
+PAGE_EXCEPTIONS.push({
+  page: 'pages/mine/myNews/newDetails/newDetails',
+  fault: 'empty picture for a failed load',
+  mode: '*',
+  reason:
+    'opened without a title it lists the system notices, which have no list: nothing is asked',
+})
+
 export function pageExempt(page: string, fault: string, mode: string): boolean {
   return PAGE_EXCEPTIONS.some(
     (x) => x.page === page && fault.startsWith(x.fault) && (x.mode === '*' || x.mode === mode),

@@ -205,24 +205,31 @@ export interface PageLook {
   endOverNothing: boolean
 }
 
-/** Where a back control is looked for: the title bar's, a page's own, the stand-in's. */
+/**
+ * Where a back control is looked for, in this order: the title bar's, a page's own, the
+ * stand-in's; then the close control of a page drawn as a pop-up.
+ */
 export const BACK_CONTROLS = [
-  '.jv-titlebar__back',
-  'button[aria-label="返回"]',
-  '[role="button"][aria-label="返回"]',
-  'button:has(> img[alt="返回"])',
-  '[data-testid$="-back"]',
-].join(', ')
+  [
+    '.jv-titlebar__back',
+    'button[aria-label="返回"]',
+    '[role="button"][aria-label="返回"]',
+    'button:has(> img[alt="返回"])',
+    '[data-testid$="-back"]',
+  ].join(', '),
+  ['button[aria-label="关闭"]', 'button:has(> img[alt="关闭"])'].join(', '),
+]
 export const BACK_MARK = 'data-sweep-back'
 
 /**
  * Marks the first back control of the top page that a finger can reach (shown, on screen, not
  * covered at its centre) and answers whether there was one.
  */
-export function markBackControl([route, selector, mark]: [string, string, string]): boolean {
+export function markBackControl([route, selectors, mark]: [string, string[], string]): boolean {
   const root = document.querySelector<HTMLElement>(`[data-page="${CSS.escape(route)}"]`)
   if (!root) return false
-  for (const el of root.querySelectorAll<HTMLElement>(selector)) {
+  const candidates = selectors.flatMap((s) => [...root.querySelectorAll<HTMLElement>(s)])
+  for (const el of candidates) {
     const r = el.getBoundingClientRect()
     const s = getComputedStyle(el)
     if (r.width < 1 || r.height < 1 || s.visibility === 'hidden' || Number(s.opacity) === 0)

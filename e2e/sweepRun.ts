@@ -195,7 +195,7 @@ export async function openAndCheck(
       const found = await inTime(
         page.evaluate(markBackControl, [route, BACK_CONTROLS, BACK_MARK] as [
           string,
-          string,
+          string[],
           string,
         ]),
       )
