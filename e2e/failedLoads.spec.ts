@@ -45,6 +45,10 @@ async function openLiveTab(page: Page) {
 interface FirstLoad {
   name: string
   op: string
+  /** the address's last part, where it differs from the operation's name */
+  path?: string
+  /** a paged list: its end footer never stands over the failure */
+  list?: boolean
   open(page: Page): Promise<void>
   /** the part of the screen the failure stands in */
   where(page: Page): Locator
@@ -63,6 +67,7 @@ const FIRST_LOADS: FirstLoad[] = [
     open: (p) => p.goto('/#/pages/mine/faq/faq').then(() => undefined),
     where: (p) => inPage(p, 'pages/mine/faq/faq'),
     standIn: 'load-refresh',
+    list: true,
     content: 'faq-row',
   },
   {
@@ -71,6 +76,7 @@ const FIRST_LOADS: FirstLoad[] = [
     open: openLiveTab,
     where: (p) => p.getByTestId('live-recommend'),
     standIn: 'load-refresh',
+    list: true,
     content: 'schedule-row',
   },
   {
@@ -82,6 +88,7 @@ const FIRST_LOADS: FirstLoad[] = [
     },
     where: (p) => p.getByTestId('live-tv'),
     standIn: 'load-refresh',
+    list: true,
     content: 'channel-row',
   },
   {
@@ -145,6 +152,7 @@ const FIRST_LOADS: FirstLoad[] = [
   {
     name: 'the share card',
     op: 'findQdOnDemandByIdShare',
+    path: 'findQdOnDemandById',
     open: (p) =>
       openWith(p, 'pages/cinema/share/Share', { id: 101, name: '影片', columnName: '电影' }),
     where: (p) => p.getByTestId('share-page'),
@@ -168,10 +176,11 @@ for (const c of FIRST_LOADS) {
     const where = c.where(page)
     await expect(where.getByTestId(`${c.standIn}-failure`)).toHaveText(c.said ?? SAID)
     await expect(where.getByTestId('no-data')).toHaveCount(0)
-    await expect(where.getByTestId('load-refresh-footer')).not.toHaveText('已经到底啦~')
-    const asked = (await requestsTo(request, c.op)).length
+    if (c.list) await expect(where.getByText('已经到底啦~')).toHaveCount(0)
+    const asks = async () => (await requestsTo(request, c.path ?? c.op)).length
+    const asked = await asks()
     await where.getByTestId(`${c.standIn}-retry`).click()
-    await expect.poll(async () => (await requestsTo(request, c.op)).length).toBeGreaterThan(asked)
+    await expect.poll(asks).toBeGreaterThan(asked)
     const content = typeof c.content === 'string' ? where.getByTestId(c.content) : c.content(where)
     await expect(content.first()).toBeVisible()
     await expect(where.getByTestId(`${c.standIn}-failure`)).toHaveCount(0)
@@ -216,8 +225,10 @@ interface NextPage {
   /** the element that scrolls the list */
   scroller(page: Page): Locator
   rows: string
-  /** rows of the first page, and after the next one */
+  /** the rows shown before the next page, and after it */
   counts: [number, number]
+  /** the pages asked before the bottom is reached */
+  asked: number[]
 }
 
 const NEXT_PAGES: NextPage[] = [
@@ -228,7 +239,9 @@ const NEXT_PAGES: NextPage[] = [
     where: (p) => inPage(p, 'pages/mine/faq/faq'),
     scroller: (p) => inPage(p, 'pages/mine/faq/faq').locator('.jv-page__scroll'),
     rows: 'faq-row',
-    counts: [10, 20],
+    // a first page that leaves room below brings the second at once
+    counts: [20, 23],
+    asked: [1, 2],
   },
   {
     name: "a live type's channel list",
@@ -241,6 +254,7 @@ const NEXT_PAGES: NextPage[] = [
     scroller: (p) => p.getByTestId('live-tv').locator('.lr__list'),
     rows: 'channel-row',
     counts: [10, 12],
+    asked: [1],
   },
 ]
 
@@ -255,22 +269,24 @@ for (const c of NEXT_PAGES) {
       const where = c.where(page)
       const rows = where.getByTestId(c.rows)
       await expect(rows).toHaveCount(c.counts[0])
+      const pagesAsked = async () =>
+        (await requestsTo(request, c.op)).map((e) => Number(e.query.page))
+      await expect.poll(pagesAsked).toEqual(c.asked)
+      const next = c.asked.length + 1
       await fault(request, c.op, DOWN)
       const scroller = c.scroller(page)
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       const footer = where.getByTestId('load-refresh-footer')
       await expect(footer).toHaveText('加载失败，点击重试')
       await expect(rows).toHaveCount(c.counts[0])
-      const pagesAsked = async () =>
-        (await requestsTo(request, c.op)).map((e) => Number(e.query.page))
-      await expect.poll(pagesAsked).toEqual([1, 2])
+      await expect.poll(pagesAsked).toEqual([...c.asked, next])
       if (how === 'a tap on the footer') await footer.click()
       else {
         // already at the bottom: the wheel moves nothing, and still asks again
         await scroller.hover()
         await page.mouse.wheel(0, 400)
       }
-      await expect.poll(pagesAsked).toEqual([1, 2, 2])
+      await expect.poll(pagesAsked).toEqual([...c.asked, next, next])
       await expect(rows).toHaveCount(c.counts[1])
     })
   }
