@@ -212,11 +212,15 @@ describe('scroll-mode height', () => {
 })
 
 describe('drawing a paged list that fails', () => {
-  type Ask = { page: number; resolve: (v: PageAnswer<string>) => void; reject: (e: unknown) => void }
+  type Ask = {
+    page: number
+    resolve: (v: PageAnswer<string>) => void
+    reject: (e: unknown) => void
+  }
 
   function listParent(props: Record<string, unknown> = {}) {
     const asks: Ask[] = []
-    const Parent = defineComponent({
+    const Parent = {
       setup() {
         const list = createPagedList<string>({
           fetchPage: (page) =>
@@ -240,7 +244,7 @@ describe('drawing a paged list that fails', () => {
             },
           )
       },
-    })
+    }
     return { w: mount(Parent), asks }
   }
   const rows = (w: VueWrapper) => w.findAll('[data-testid="item"]').map((p) => p.text())
@@ -298,16 +302,19 @@ describe('drawing a paged list that fails', () => {
         await el.trigger('touchmove', { touches: [{ clientY: 300 }] })
       },
     ],
-  ])('asks a failed next page again on %s at the lower end, without scrolling away', async (_n, gesture) => {
-    const { w, asks } = listParent({ isScroll: true })
-    asks[0]!.resolve({ items: ['a'], totalPages: 3 })
-    await flushPromises()
-    await fakeScroll(w, 480)
-    asks[1]!.reject(new ApiError('服务器错误'))
-    await flushPromises()
-    await gesture(w)
-    expect(asks.map((a) => a.page)).toEqual([1, 2, 2])
-  })
+  ])(
+    'asks a failed next page again on %s at the lower end, without scrolling away',
+    async (_n, gesture) => {
+      const { w, asks } = listParent({ isScroll: true })
+      asks[0]!.resolve({ items: ['a'], totalPages: 3 })
+      await flushPromises()
+      await fakeScroll(w, 480)
+      asks[1]!.reject(new ApiError('服务器错误'))
+      await flushPromises()
+      await gesture(w)
+      expect(asks.map((a) => a.page)).toEqual([1, 2, 2])
+    },
+  )
 
   it('draws no footer and no failure after an answer that is really empty', async () => {
     const { w, asks } = listParent()

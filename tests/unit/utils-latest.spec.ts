@@ -212,31 +212,34 @@ describe('createPagedList failure state', () => {
   it.each([
     ['a failed first page', [] as string[], 1],
     ['a failed next page', ['a'], 2],
-  ])('%s is told with its page and text, and retry asks that page again', async (_n, rows, failedPage) => {
-    const s = fakeServer()
-    const list = createPagedList({ fetchPage: s.fetchPage })
-    if (rows.length) {
-      const r = list.reload()
-      s.asks[0]!.d.resolve(page(rows, 3))
-      await r
-      void list.loadMore()
-    } else void list.reload()
-    s.asks.at(-1)!.d.reject(down())
-    await vi.waitFor(() => expect(list.state.error).not.toBeNull())
-    expect(list.state).toMatchObject({
-      items: rows,
-      loading: false,
-      empty: false,
-      error: { page: failedPage, message: '服务器错误（500）' },
-    })
-    const again = list.retry()
-    expect(list.state.error).toBeNull()
-    expect(list.state.loading).toBe(true)
-    expect(s.asks.at(-1)!.page).toBe(failedPage)
-    s.asks.at(-1)!.d.resolve(page(['b'], 3))
-    expect(await again).toBe(true)
-    expect(list.state).toMatchObject({ items: [...rows, 'b'], error: null, loaded: true })
-  })
+  ])(
+    '%s is told with its page and text, and retry asks that page again',
+    async (_n, rows, failedPage) => {
+      const s = fakeServer()
+      const list = createPagedList({ fetchPage: s.fetchPage })
+      if (rows.length) {
+        const r = list.reload()
+        s.asks[0]!.d.resolve(page(rows, 3))
+        await r
+        void list.loadMore()
+      } else void list.reload()
+      s.asks.at(-1)!.d.reject(down())
+      await vi.waitFor(() => expect(list.state.error).not.toBeNull())
+      expect(list.state).toMatchObject({
+        items: rows,
+        loading: false,
+        empty: false,
+        error: { page: failedPage, message: '服务器错误（500）' },
+      })
+      const again = list.retry()
+      expect(list.state.error).toBeNull()
+      expect(list.state.loading).toBe(true)
+      expect(s.asks.at(-1)!.page).toBe(failedPage)
+      s.asks.at(-1)!.d.resolve(page(['b'], 3))
+      expect(await again).toBe(true)
+      expect(list.state).toMatchObject({ items: [...rows, 'b'], error: null, loaded: true })
+    },
+  )
 
   it('asks the failed first page again on the next pull-up', async () => {
     const s = fakeServer()
@@ -254,7 +257,11 @@ describe('createPagedList failure state', () => {
     const failed = list.reload()
     s.asks[0]!.d.reject(new Error('socket hang up'))
     await failed
-    expect(list.state).toMatchObject({ empty: false, loaded: false, error: { message: '加载失败' } })
+    expect(list.state).toMatchObject({
+      empty: false,
+      loaded: false,
+      error: { message: '加载失败' },
+    })
     const empty = list.reload()
     s.asks[1]!.d.resolve(page([], 0))
     await empty
