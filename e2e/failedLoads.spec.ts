@@ -120,7 +120,7 @@ const FIRST_LOADS: FirstLoad[] = [
     op: 'findQdOnDemandTypeList',
     open: (p) => p.goto('/#/pages/search/Classify').then(() => undefined),
     where: (p) => inPage(p, 'pages/search/Classify'),
-    standIn: 'classify-failure',
+    standIn: 'classify',
     content: 'filter-entry',
   },
   {
@@ -128,7 +128,7 @@ const FIRST_LOADS: FirstLoad[] = [
     op: 'findQdOnDemandSearchList',
     open: (p) => p.goto('/#/pages/search/Search').then(() => undefined),
     where: (p) => p.getByTestId('search-page'),
-    standIn: 'search-failure',
+    standIn: 'search',
     content: 'search-hot',
   },
   {
@@ -136,7 +136,7 @@ const FIRST_LOADS: FirstLoad[] = [
     op: 'findLiveShow',
     open: (p) => openWith(p, 'pages/playPage/LivePlayPage', { id: 4 }),
     where: (p) => p.getByTestId('live-page'),
-    standIn: 'live-stand-in',
+    standIn: 'live',
     said: '节目信息加载失败',
     content: 'live-name',
   },
@@ -145,7 +145,7 @@ const FIRST_LOADS: FirstLoad[] = [
     op: 'findLiveShow',
     open: (p) => openWith(p, 'pages/playPage/BackPlayPage', { id: 1 }),
     where: (p) => p.getByTestId('back-play-page'),
-    standIn: 'live-stand-in',
+    standIn: 'live',
     said: '节目信息加载失败',
     content: (where) => where.locator('video'),
   },
@@ -156,7 +156,7 @@ const FIRST_LOADS: FirstLoad[] = [
     open: (p) =>
       openWith(p, 'pages/cinema/share/Share', { id: 101, name: '影片', columnName: '电影' }),
     where: (p) => p.getByTestId('share-page'),
-    standIn: 'share-failure',
+    standIn: 'share',
     content: 'share-card',
   },
 ]
@@ -194,8 +194,8 @@ test('the live and channel pages keep a way back a finger can use while their re
   for (const route of ['pages/playPage/LivePlayPage', 'pages/playPage/BackPlayPage']) {
     await fault(request, 'findLiveShow', DOWN)
     await openWith(page, route, { id: route.endsWith('BackPlayPage') ? 1 : 4 })
-    const back = inPage(page, route).getByTestId('live-stand-in-back')
-    await expect(inPage(page, route).getByTestId('live-stand-in-failure')).toBeVisible()
+    const back = inPage(page, route).getByTestId('live-back')
+    await expect(inPage(page, route).getByTestId('live-failure')).toBeVisible()
     await back.tap()
     await expect(inPage(page, route)).toHaveCount(0)
   }
