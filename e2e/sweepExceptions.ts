@@ -67,8 +67,10 @@ const SYSTEM_BACK_ONLY: [page: string, reason: string][] = [
   ],
   ['pages/mine/videoCall/DialVideoPage', 'its way back is "挂断", which ends the call and leaves'],
 ]
-for (const [page, reason] of SYSTEM_BACK_ONLY)
-  PAGE_EXCEPTIONS.push({ page, fault: 'no visible back control', mode: '*', reason })
+/** The page leaves by the system's back only: the sweep goes back that way. */
+export function systemBackOnly(page: string): boolean {
+  return SYSTEM_BACK_ONLY.some(([p]) => p === page)
+}
 
 PAGE_EXCEPTIONS.push({
   page: 'pages/mine/myNews/newDetails/newDetails',

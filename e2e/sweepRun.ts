@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright'
 import type { APIRequestContext, Browser } from '@playwright/test'
-import { axeExempt, pageExempt } from './sweepExceptions'
+import { axeExempt, pageExempt, systemBackOnly } from './sweepExceptions'
 import { resetServer } from './helpers'
 import {
   BACK_CONTROLS,
@@ -192,18 +192,21 @@ export async function openAndCheck(
 
     // the way back: a visible back control of the page, tapped as a finger does
     if (top === route && pushed) {
-      const found = await inTime(
-        page.evaluate(markBackControl, [route, BACK_CONTROLS, BACK_MARK] as [
-          string,
-          string[],
-          string,
-        ]),
-      )
-      if (!found) {
-        bad.push('no visible back control')
+      const found =
+        !systemBackOnly(route) &&
+        (await inTime(
+          page.evaluate(markBackControl, [route, BACK_CONTROLS, BACK_MARK] as [
+            string,
+            string[],
+            string,
+          ]),
+        ))
+      if (found) await inTime(page.locator(`[${BACK_MARK}]`).first().tap())
+      else {
+        if (!systemBackOnly(route)) bad.push('no visible back control')
         // the rest of the check still runs on the system back
         await inTime(page.evaluate(() => void (window.__jovu?.nav as Nav).navigateBack()))
-      } else await inTime(page.locator(`[${BACK_MARK}]`).first().tap())
+      }
       const confirm = page.locator('.van-dialog__confirm:visible')
       if (await inTime(confirm.count())) await confirm.first().click()
       const backDeadline = Date.now() + 3_000
