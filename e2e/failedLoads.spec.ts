@@ -233,6 +233,20 @@ interface NextPage {
 
 const NEXT_PAGES: NextPage[] = [
   {
+    name: 'discover',
+    op: 'findVideoOrByTopic',
+    open: async (p) => {
+      await p.goto('/#/pages/index')
+      await p.getByTestId('popup-ad-close').click()
+      await p.getByTestId('tab-2').click()
+    },
+    where: (p) => p.getByTestId('find'),
+    scroller: (p) => inPage(p, 'pages/index').locator('.jv-page__scroll'),
+    rows: 'short-card',
+    counts: [10, 20],
+    asked: [1],
+  },
+  {
     name: 'the FAQ',
     op: 'findQdFaqList',
     open: (p) => p.goto('/#/pages/mine/faq/faq').then(() => undefined),
