@@ -92,6 +92,14 @@ const FIRST_LOADS: FirstLoad[] = [
     content: 'channel-row',
   },
   {
+    name: 'an account list (collections)',
+    op: 'findQdUserOnDemandCollection',
+    open: (p) => p.goto('/#/pages/mine/myCollect/myCollect').then(() => undefined),
+    where: (p) => inPage(p, 'pages/mine/myCollect/myCollect'),
+    standIn: 'el',
+    content: 'collect-title',
+  },
+  {
     name: "a post's comments",
     op: 'findDynamicCommentByDynamicId',
     open: (p) => p.goto('/#/pages/funCommunity/funCircle/Comment?id=209').then(() => undefined),
