@@ -121,6 +121,33 @@ test('the sweep reports a text taller than the screen, also one beside other ele
   expect(await open('folded')).toEqual([])
 })
 
+test('the sweep reports "nothing here" under a failing load, and a page without a visible way back', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  const kinds: [string, RegExp][] = [
+    ['empty', /empty picture for a failed load/],
+    ['end', /end of list over nothing for a failed load/],
+    ['noBack', /no visible back control/],
+  ]
+  for (const [fault, expected] of kinds) {
+    const bad = await openAndCheck(browser, baseURL!, request, {
+      target: { path: '__test/BrokenPage', query: `fault=${fault}` },
+      mode: 'codeError',
+      signedIn: false,
+    })
+    expect(bad.join('\n'), fault).toMatch(expected)
+  }
+  // the stand-in: what failed, a retry, and a back control that a tap uses to leave
+  const bad = await openAndCheck(browser, baseURL!, request, {
+    target: { path: '__test/BrokenPage', query: 'fault=standIn' },
+    mode: 'codeError',
+    signedIn: false,
+  })
+  expect(bad).toEqual([])
+})
+
 test('pages that drew a 5 MB list whole answer within 2 s under one', async ({
   browser,
   request,

@@ -17,6 +17,15 @@ export const FAULT_MODES = [
 ] as const
 export type Mode = 'clean' | (typeof FAULT_MODES)[number]
 
+/** modes whose requests fail: what a page shows then must never say "nothing here" */
+export const FAILING_MODES: readonly Mode[] = [
+  'http500',
+  'nonJson',
+  'codeError',
+  'neverAnswers',
+  'reset',
+]
+
 export interface Target {
   path: string
   /** how the page's opener hands it over: a query, a record in the store */
@@ -190,6 +199,50 @@ export interface PageLook {
   payloadElements: string[]
   tooWide: string[]
   tooTall: string[]
+  /** the empty-state picture is on screen */
+  emptyPicture: boolean
+  /** a list's end-of-list footer stands with nothing drawn above it */
+  endOverNothing: boolean
+}
+
+/**
+ * Where a back control is looked for, in this order: the title bar's, a page's own, the
+ * stand-in's; then the close control of a page drawn as a pop-up.
+ */
+export const BACK_CONTROLS = [
+  [
+    '.jv-titlebar__back',
+    'button[aria-label="返回"]',
+    '[role="button"][aria-label="返回"]',
+    'button:has(> img[alt="返回"])',
+    '[data-testid$="-back"]',
+  ].join(', '),
+  ['button[aria-label="关闭"]', 'button:has(> img[alt="关闭"])'].join(', '),
+]
+export const BACK_MARK = 'data-sweep-back'
+
+/**
+ * Marks the first back control of the top page that a finger can reach (shown, on screen, not
+ * covered at its centre) and answers whether there was one.
+ */
+export function markBackControl([route, selectors, mark]: [string, string[], string]): boolean {
+  const root = document.querySelector<HTMLElement>(`[data-page="${CSS.escape(route)}"]`)
+  if (!root) return false
+  const candidates = selectors.flatMap((s) => [...root.querySelectorAll<HTMLElement>(s)])
+  for (const el of candidates) {
+    const r = el.getBoundingClientRect()
+    const s = getComputedStyle(el)
+    if (r.width < 1 || r.height < 1 || s.visibility === 'hidden' || Number(s.opacity) === 0)
+      continue
+    const x = r.left + r.width / 2
+    const y = r.top + r.height / 2
+    if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) continue
+    const hit = document.elementFromPoint(x, y)
+    if (!hit || !(hit === el || el.contains(hit))) continue
+    el.setAttribute(mark, '1')
+    return true
+  }
+  return false
 }
 
 /** What the top page shows, read in one go. */
@@ -255,7 +308,20 @@ export function lookAt(route: string): PageLook {
       tooTall.push(name(el, h))
     }
   }
+  const emptyPicture = [...(root?.querySelectorAll('[data-testid="no-data"]') ?? [])].some(shown)
+  // an end footer over nothing: no drawn element before it in its list
+  const endOverNothing = [...(root?.querySelectorAll<HTMLElement>('.lr__footer') ?? [])].some(
+    (f) => {
+      if (!shown(f) || !/已经到底啦/.test(f.innerText)) return false
+      let drawn = false
+      for (let el = f.previousElementSibling; el && !drawn; el = el.previousElementSibling)
+        drawn = shown(el) && (el as HTMLElement).innerText.trim() !== ''
+      return !drawn
+    },
+  )
   return {
+    emptyPicture,
+    endOverNothing,
     pending: !!root?.querySelector('[data-testid="empty-page"]'),
     longestTask: w.__sweep?.longestTask ?? 0,
     csp: w.__sweep?.csp ?? [],

@@ -1,10 +1,14 @@
 import { AxeBuilder } from '@axe-core/playwright'
 import { expect, type APIRequestContext, type Browser } from '@playwright/test'
-import { axeExempt, pageExempt } from './sweepExceptions'
+import { axeExempt, pageExempt, systemBackOnly } from './sweepExceptions'
 import { atRest, resetServer } from './helpers'
 import {
+  BACK_CONTROLS,
+  BACK_MARK,
   CLIENT_TIMEOUT_MS,
+  FAILING_MODES,
   faultsMade,
+  markBackControl,
   LOADERS,
   lookAt,
   routeFaults,
@@ -169,6 +173,11 @@ export async function openAndCheck(
     if (o.mode !== 'hostile' && look.csp.length)
       bad.push(`policy: ${look.csp.slice(0, 2).join('; ')}`)
     if (look.payloadElements.length) bad.push(`payload element: ${look.payloadElements[0]}`)
+    // a load that failed is never told as "nothing here"
+    if (FAILING_MODES.includes(o.mode)) {
+      if (look.emptyPicture) bad.push('empty picture for a failed load')
+      if (look.endOverNothing) bad.push('end of list over nothing for a failed load')
+    }
     if (o.mode === 'hostile') {
       if (look.tooWide.length) bad.push(`too wide: ${look.tooWide.join(', ')}`)
       if (look.tooTall.length) bad.push(`too tall: ${look.tooTall.join(', ')}`)
@@ -187,10 +196,23 @@ export async function openAndCheck(
       }
     }
 
-    // the way back
+    // the way back: a visible back control of the page, tapped as a finger does
     if (top === route && pushed) {
-      // as the title bar's or the page's own back control does
-      await inTime(page.evaluate(() => void (window.__jovu?.nav as Nav).navigateBack()))
+      const found =
+        !systemBackOnly(route) &&
+        (await inTime(
+          page.evaluate(markBackControl, [route, BACK_CONTROLS, BACK_MARK] as [
+            string,
+            string[],
+            string,
+          ]),
+        ))
+      if (found) await inTime(page.locator(`[${BACK_MARK}]`).first().tap())
+      else {
+        if (!systemBackOnly(route)) bad.push('no visible back control')
+        // the rest of the check still runs on the system back
+        await inTime(page.evaluate(() => void (window.__jovu?.nav as Nav).navigateBack()))
+      }
       const confirm = page.locator('.van-dialog__confirm:visible')
       if (await inTime(confirm.count())) await confirm.first().click()
       const left = await page

@@ -1,7 +1,7 @@
 // Lists whose answers can cross (a reload during a load, a tab switch, a refresh): only the answer
 // of the newest request is applied, and a next page is asked once at a time, never past the last.
 import { shallowReactive } from 'vue'
-import type { ApiResult } from '@/api/client'
+import { ApiError, failureText, type ApiResult } from '@/api/client'
 
 export type Outcome<T> = { current: true; value: T } | { current: false }
 
@@ -78,7 +78,19 @@ export interface PagedListState<T> {
   loaded: boolean
   /** loaded and nothing in it */
   empty: boolean
+  /** the newest request failed (cleared when the next one starts) */
+  error: PagedListError | null
 }
+
+export interface PagedListError {
+  /** the page that failed: 1 is the first page (or a reload), more is a next page */
+  page: number
+  /** what failed, fit to show */
+  message: string
+}
+
+/** The failure view's text for a failed load: the server's or transport's text, else ours. */
+export const LOAD_FAILED_TEXT = '加载失败'
 
 export interface PagedList<T> {
   readonly state: PagedListState<T>
@@ -86,6 +98,8 @@ export interface PagedList<T> {
   reload(): Promise<boolean>
   /** Asks page pageNo + 1 and appends it; nothing while a request runs, before page 1 or after the last page. */
   loadMore(): Promise<boolean>
+  /** Asks again what failed: page 1 after a failed first page or reload, else the next page. */
+  retry(): Promise<boolean>
   /** Back to nothing loaded; answers on their way are dropped. */
   clear(): void
 }
@@ -106,6 +120,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     loadingMore: false,
     loaded: false,
     empty: false,
+    error: null,
   })
   const latest = createLatest()
 
@@ -116,6 +131,10 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     } catch (e) {
       state.loading = false
       state.loadingMore = false
+      // a cancelled request is no failure to show
+      if (!(e instanceof ApiError && e.cancelled)) {
+        state.error = { page, message: failureText(e, LOAD_FAILED_TEXT) }
+      }
       opts.onError?.(e, page)
       return false
     }
@@ -138,20 +157,32 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return true
   }
 
+  function reload(): Promise<boolean> {
+    state.loading = true
+    state.loadingMore = false
+    state.error = null
+    return ask(1)
+  }
+
+  function loadMore(): Promise<boolean> {
+    // a pull-up after a failed first page asks it again
+    if (!state.loaded && state.error && !state.loading) return reload()
+    if (state.loading || !state.loaded || state.pageNo >= state.totalPageNo) {
+      return Promise.resolve(false)
+    }
+    state.loading = true
+    state.loadingMore = true
+    state.error = null
+    return ask(state.pageNo + 1)
+  }
+
   return {
     state,
-    reload() {
-      state.loading = true
-      state.loadingMore = false
-      return ask(1)
-    },
-    loadMore() {
-      if (state.loading || !state.loaded || state.pageNo >= state.totalPageNo) {
-        return Promise.resolve(false)
-      }
-      state.loading = true
-      state.loadingMore = true
-      return ask(state.pageNo + 1)
+    reload,
+    loadMore,
+    retry() {
+      if (state.error?.page === 1) return reload()
+      return loadMore()
     },
     clear() {
       latest.cancel()
@@ -163,6 +194,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         loadingMore: false,
         loaded: false,
         empty: false,
+        error: null,
       })
     },
   }

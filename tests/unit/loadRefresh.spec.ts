@@ -2,6 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
+import { ApiError } from '@/api/client'
 import LoadRefresh from '@/components/loadRefresh/loadRefresh.vue'
 import { useAppStore } from '@/store'
 import { createPagedList, type PageAnswer } from '@/utils'
@@ -207,5 +208,119 @@ describe('scroll-mode height', () => {
     const w = mountList(props)
     const style = w.find('.lr__list').attributes('style') ?? ''
     expect(style).toContain(height)
+  })
+})
+
+describe('drawing a paged list that fails', () => {
+  type Ask = {
+    page: number
+    resolve: (v: PageAnswer<string>) => void
+    reject: (e: unknown) => void
+  }
+
+  function listParent(props: Record<string, unknown> = {}) {
+    const asks: Ask[] = []
+    const Parent = {
+      setup() {
+        const list = createPagedList<string>({
+          fetchPage: (page) =>
+            new Promise<PageAnswer<string>>((resolve, reject) =>
+              asks.push({ page, resolve, reject }),
+            ),
+        })
+        void list.reload()
+        return () =>
+          h(
+            LoadRefresh,
+            {
+              ...props,
+              list: list.state,
+              onRetry: () => void list.retry(),
+              onLoadMore: () => void list.loadMore(),
+            },
+            {
+              'content-list': () =>
+                list.state.items.map((t) => h('p', { 'data-testid': 'item' }, t)),
+            },
+          )
+      },
+    }
+    return { w: mount(Parent), asks }
+  }
+  const rows = (w: VueWrapper) => w.findAll('[data-testid="item"]').map((p) => p.text())
+  const failure = (w: VueWrapper) => w.find('[data-testid="load-refresh-failure"]')
+  const retry = (w: VueWrapper) => w.find('[data-testid="load-refresh-retry"]')
+
+  it('says it is loading while the first page is on its way, never "已经到底啦~"', () => {
+    const { w } = listParent()
+    expect(footer(w).text()).toBe('加载中...')
+  })
+
+  it('shows what failed and "重试" where the rows would be, then the rows after a retry', async () => {
+    const { w, asks } = listParent()
+    asks[0]!.reject(new ApiError('服务器错误（500）'))
+    await flushPromises()
+    expect(failure(w).text()).toBe('服务器错误（500）')
+    expect(retry(w).text()).toBe('重试')
+    expect(footer(w).exists()).toBe(false)
+    await retry(w).trigger('click')
+    expect(asks.map((a) => a.page)).toEqual([1, 1])
+    expect(failure(w).exists()).toBe(false)
+    expect(footer(w).text()).toBe('加载中...')
+    asks[1]!.resolve({ items: ['a', 'b'], totalPages: 2 })
+    await flushPromises()
+    expect(rows(w)).toEqual(['a', 'b'])
+    expect(footer(w).text()).toBe('上拉加载更多')
+  })
+
+  it('keeps the rows under a failed next page and asks that page again on a tap of the footer', async () => {
+    const { w, asks } = listParent({ isScroll: true })
+    asks[0]!.resolve({ items: ['a'], totalPages: 3 })
+    await flushPromises()
+    await fakeScroll(w, 480)
+    expect(asks.at(-1)!.page).toBe(2)
+    asks.at(-1)!.reject(new ApiError('网络请求超时，请稍后重试'))
+    await flushPromises()
+    expect(rows(w)).toEqual(['a'])
+    expect(failure(w).exists()).toBe(false)
+    expect(footer(w).text()).toBe('加载失败，点击重试')
+    await footer(w).trigger('click')
+    expect(asks.map((a) => a.page)).toEqual([1, 2, 2])
+    asks[2]!.resolve({ items: ['b'], totalPages: 3 })
+    await flushPromises()
+    expect(rows(w)).toEqual(['a', 'b'])
+    expect(footer(w).text()).toBe('上拉加载更多')
+  })
+
+  it.each([
+    ['a wheel turn', (w: VueWrapper) => w.find('.lr__list').trigger('wheel', { deltaY: 100 })],
+    [
+      'a finger pulling up',
+      async (w: VueWrapper) => {
+        const el = w.find('.lr__list')
+        await el.trigger('touchstart', { touches: [{ clientY: 400 }] })
+        await el.trigger('touchmove', { touches: [{ clientY: 300 }] })
+      },
+    ],
+  ])(
+    'asks a failed next page again on %s at the lower end, without scrolling away',
+    async (_n, gesture) => {
+      const { w, asks } = listParent({ isScroll: true })
+      asks[0]!.resolve({ items: ['a'], totalPages: 3 })
+      await flushPromises()
+      await fakeScroll(w, 480)
+      asks[1]!.reject(new ApiError('服务器错误'))
+      await flushPromises()
+      await gesture(w)
+      expect(asks.map((a) => a.page)).toEqual([1, 2, 2])
+    },
+  )
+
+  it('draws no footer and no failure after an answer that is really empty', async () => {
+    const { w, asks } = listParent()
+    asks[0]!.resolve({ items: [], totalPages: 0 })
+    await flushPromises()
+    expect(footer(w).exists()).toBe(false)
+    expect(failure(w).exists()).toBe(false)
   })
 })

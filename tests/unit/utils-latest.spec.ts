@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createLatest, createPagedList, pageFromResult, type PageAnswer } from '@/utils'
+import { ApiError } from '@/api/client'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -202,5 +203,77 @@ describe('pageFromResult', () => {
     [{ code: 0, msg: '', data: { rows: [] } }, undefined, { items: [], totalPages: null }],
   ])('%j', (result, size, expected) => {
     expect(pageFromResult(result, size)).toEqual(expected)
+  })
+})
+
+describe('createPagedList failure state', () => {
+  const down = () => new ApiError('服务器错误（500）')
+
+  it.each([
+    ['a failed first page', [] as string[], 1],
+    ['a failed next page', ['a'], 2],
+  ])(
+    '%s is told with its page and text, and retry asks that page again',
+    async (_n, rows, failedPage) => {
+      const s = fakeServer()
+      const list = createPagedList({ fetchPage: s.fetchPage })
+      if (rows.length) {
+        const r = list.reload()
+        s.asks[0]!.d.resolve(page(rows, 3))
+        await r
+        void list.loadMore()
+      } else void list.reload()
+      s.asks.at(-1)!.d.reject(down())
+      await vi.waitFor(() => expect(list.state.error).not.toBeNull())
+      expect(list.state).toMatchObject({
+        items: rows,
+        loading: false,
+        empty: false,
+        error: { page: failedPage, message: '服务器错误（500）' },
+      })
+      const again = list.retry()
+      expect(list.state.error).toBeNull()
+      expect(list.state.loading).toBe(true)
+      expect(s.asks.at(-1)!.page).toBe(failedPage)
+      s.asks.at(-1)!.d.resolve(page(['b'], 3))
+      expect(await again).toBe(true)
+      expect(list.state).toMatchObject({ items: [...rows, 'b'], error: null, loaded: true })
+    },
+  )
+
+  it('asks the failed first page again on the next pull-up', async () => {
+    const s = fakeServer()
+    const list = createPagedList({ fetchPage: s.fetchPage })
+    const r = list.reload()
+    s.asks[0]!.d.reject(down())
+    await r
+    void list.loadMore()
+    expect(s.asks.map((a) => a.page)).toEqual([1, 1])
+  })
+
+  it('calls only an answer with no rows empty, never a failure', async () => {
+    const s = fakeServer()
+    const list = createPagedList({ fetchPage: s.fetchPage })
+    const failed = list.reload()
+    s.asks[0]!.d.reject(new Error('socket hang up'))
+    await failed
+    expect(list.state).toMatchObject({
+      empty: false,
+      loaded: false,
+      error: { message: '加载失败' },
+    })
+    const empty = list.reload()
+    s.asks[1]!.d.resolve(page([], 0))
+    await empty
+    expect(list.state).toMatchObject({ empty: true, loaded: true, error: null })
+  })
+
+  it('shows no failure for a request the page cancelled', async () => {
+    const s = fakeServer()
+    const list = createPagedList({ fetchPage: s.fetchPage })
+    const r = list.reload()
+    s.asks[0]!.d.reject(new ApiError('cancelled', null, null, true))
+    await r
+    expect(list.state.error).toBeNull()
   })
 })

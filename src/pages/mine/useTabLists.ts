@@ -3,7 +3,12 @@
 import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue'
 import type { ApiResult } from '@/api/client'
 import { toast, usePage, usePageScope } from '@/platform'
-import { createPagedList, pageFromResult, type PagedList } from '@/utils/latest'
+import {
+  createPagedList,
+  pageFromResult,
+  type PagedList,
+  type PagedListState,
+} from '@/utils/latest'
 
 export const LOAD_FAILED = '加载失败，请下拉刷新重试'
 
@@ -21,6 +26,12 @@ export interface TabLists<T> {
   totalPageNo: ComputedRef<number>
   /** the current list has no answer yet */
   loading: ComputedRef<boolean>
+  /** the current list, as its footer draws it */
+  state: ComputedRef<PagedListState<T>>
+  /** what the current list's newest request failed with; '' when it did not */
+  failure: ComputedRef<string>
+  /** Asks again what failed. */
+  retry(): Promise<boolean>
   /** Empties the list, makes the tab current and asks its first page (also for the current tab). */
   switchTab(i: number): Promise<boolean>
   /**
@@ -71,6 +82,9 @@ export function useTabLists<T extends object>(sources: TabSource[]): TabLists<T>
     pageNo: computed(() => Math.max(1, state.value.pageNo)),
     totalPageNo: computed(() => Math.max(1, state.value.totalPageNo)),
     loading: computed(() => !state.value.loaded && state.value.loading),
+    state,
+    failure: computed(() => state.value.error?.message ?? ''),
+    retry: () => list().retry().then(fill),
     switchTab(i) {
       if (!lists[i]) return Promise.resolve(false)
       list().clear()

@@ -1,6 +1,6 @@
 // The uploader's profile and the follow control: one request until the profile reload that
 // follows its answer has landed; a rejected request changes nothing and says why.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { attention, unFollow } from '@/api/account'
 import { ApiError, failureText } from '@/api/client'
 import { findQdUserById } from '@/api/funny'
@@ -8,21 +8,22 @@ import type { Id, UploaderProfile } from '@/api/types'
 import { $emit, toast, type PageScope } from '@/platform'
 import { ACCOUNT_CHANGED } from '@/utils/appEvents'
 import { judgeAction } from '@/utils/gate'
-import { createLatest } from '@/utils/latest'
+import { usePageLoad } from '@/utils/usePageLoad'
 import { followControl } from './upCenterRules'
 
 export function useUploaderProfile(scope: PageScope, id: () => Id) {
-  const profile = ref<UploaderProfile | null>(null)
   const following = ref(false)
-  const latest = createLatest()
+  const profileLoad = usePageLoad(() => findQdUserById({ id: id() }), {
+    scope,
+    immediate: false,
+    name: 'UpCenter findQdUserById',
+  })
+  const profile = computed<UploaderProfile | null>(() => profileLoad.data.value?.data ?? null)
+  /** what the profile's newest ask failed with, while there is no profile to show */
+  const failure = computed(() => (profile.value ? '' : profileLoad.error.value))
 
   async function load(): Promise<void> {
-    try {
-      const out = await latest.run(() => scope.guard(findQdUserById({ id: id() })))
-      if (out.current) profile.value = out.value.data ?? null
-    } catch (e) {
-      console.warn('[UpCenter] findQdUserById failed:', (e as Error).message)
-    }
+    await profileLoad.load()
   }
 
   async function toggleFollow() {
@@ -48,5 +49,5 @@ export function useUploaderProfile(scope: PageScope, id: () => Id) {
     }
   }
 
-  return { profile, following, load, toggleFollow }
+  return { profile, failure, following, load, toggleFollow }
 }
