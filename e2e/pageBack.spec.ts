@@ -7,6 +7,7 @@ import { signIn } from './communityHelpers'
 const PROBE = '__test/StackProbe'
 const CASES: [string, string][] = [
   ['the recorder trial page', 'pages/funCommunity/pushShortVideo/ox'],
+  ['the camera trial page', 'pages/funCommunity/pushShortVideo/RecordVideo'],
   ['the progress bar page', 'pages/funCommunity/shortPlayback/ProgressBar'],
   ['the ad video page opened without an id', 'pages/AD/AdPlayPage'],
 ]
@@ -17,7 +18,8 @@ async function openOverProbe(page: Page, route: string) {
   await page.waitForFunction(() => !!window.__jovu?.nav)
   // the recorder trial page opens its recorder over itself 3 s after it is shown: the clock
   // stands still from here, so each page is seen as it is when it opens
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10))
+  // (a second ahead: the clock runs between these calls, however busy the machine)
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
   await page.evaluate(
     (u) => (window.__jovu?.nav as { navigateTo(u: string): Promise<void> }).navigateTo(u),
     `/${route}`,
