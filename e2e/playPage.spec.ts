@@ -55,6 +55,18 @@ async function media(page: Page) {
   }))
 }
 
+/** The video is taken to `time` (within the clip) and has landed there. */
+async function moveOn(page: Page, time: number) {
+  await video(page).evaluate(
+    (v: HTMLVideoElement, t) =>
+      new Promise<void>((resolve) => {
+        v.addEventListener('seeked', () => resolve(), { once: true })
+        v.currentTime = t
+      }),
+    time,
+  )
+}
+
 /** The video plays: its time moves on and it reports no error. */
 async function expectPlaying(page: Page, from = 0) {
   await video(page).scrollIntoViewIfNeeded()
@@ -193,16 +205,17 @@ test('signed in: a save at the first report, then one every 5000 ms, never 0 bef
   await expectPlaying(page, 3.5)
   await expect.poll(async () => (await saves(request)).length, { timeout: 10_000 }).toBe(1)
   const before = 1
-  // a report goes out only when something changed: let the video move on first
+  // a report goes out only when something changed: the position moves on first (by a seek, so a
+  // busy machine's slow media clock cannot hold the test)
   const first = (await saves(request))[0].position
-  await expect.poll(async () => (await media(page)).time).toBeGreaterThan(first + 0.5)
+  await moveOn(page, first + 1)
   await page.clock.runFor(4990)
   expect((await saves(request)).length).toBe(before)
   await page.clock.runFor(20)
   await expect.poll(async () => (await saves(request)).length).toBe(before + 1)
   // the next report carries the newest position
   const at = (await saves(request)).at(-1)!.position
-  await expect.poll(async () => (await media(page)).time).toBeGreaterThan(at + 0.5)
+  await moveOn(page, at + 1)
   await page.clock.runFor(5000)
   await expect.poll(async () => (await saves(request)).length).toBe(before + 2)
 
