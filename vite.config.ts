@@ -38,6 +38,18 @@ const FIRST_SCREEN = [
 ]
 const firstScreen = firstScreenChunk(FIRST_SCREEN)
 
+// each Vant component from its own module: through the package's index a page's static imports
+// would name every component, and the first screen's chunk would take them all in
+const vant = VantResolver()
+const vantByModule: typeof vant = {
+  type: 'component',
+  resolve: (name) => {
+    const r = vant.resolve(name)
+    const dir = r && /^vant\/es\/([^/]+)\/style\//.exec(r.sideEffects ?? '')?.[1]
+    return r && dir ? { ...r, from: `vant/es/${dir}` } : r
+  },
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     contentPolicyMeta(mode),
@@ -49,7 +61,7 @@ export default defineConfig(({ mode }) => ({
     iconFontApart(),
     vue(),
     // <van-xxx> tags are imported on demand with their CSS; our own components are imported by hand
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    Components({ resolvers: [vantByModule], dts: 'src/components.d.ts', dirs: [] }),
     firstScreenPreload(FIRST_SCREEN),
     firstScreen.plugin,
   ],
