@@ -1,7 +1,136 @@
-import { expect, test } from './fixtures'
-import { fault, resetServer } from './helpers'
+import { expect, test, type Page } from './fixtures'
+import { fault, resetServer, seedStorage } from './helpers'
 
 const HOME = '/#/pages/index'
+
+interface Shift {
+  value: number
+  nodes: string[]
+}
+
+/** Records every layout shift the user did not cause, from the page's start. */
+async function watchShifts(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shifts: Shift[] }
+    w.__shifts = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as {
+        value: number
+        hadRecentInput: boolean
+        sources: { node?: Node | null }[]
+      }[]) {
+        if (e.hadRecentInput) continue
+        w.__shifts.push({
+          value: e.value,
+          nodes: e.sources.map((s) => {
+            const el = s.node as Element | null
+            return `${el?.nodeName ?? ''}.${el?.className?.toString() ?? ''}`
+          }),
+        })
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+}
+
+/** the shifts so far, read after a frame so the observer has reported the last change */
+async function shiftsOf(page: Page): Promise<Shift[]> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
+  return page.evaluate(() => (window as unknown as { __shifts: Shift[] }).__shifts)
+}
+
+const film = encodeURIComponent(
+  `jovu://?data=${encodeURIComponent(JSON.stringify({ id: 101, columnName: '电影' }))}&type=1`,
+)
+
+interface Case {
+  name: string
+  signedIn?: boolean
+  /** the answers that come late, by operation, with their delays */
+  late: Record<string, number>
+  open: (page: Page) => Promise<void>
+  /** what is there once the last late answer is drawn */
+  last: (page: Page) => ReturnType<Page['getByTestId']>
+}
+
+const tapTab = (i: number) => async (page: Page) => {
+  await page.goto(HOME)
+  await page.getByTestId(`tab-${i}`).click()
+}
+
+const cases: Case[] = [
+  {
+    name: 'the play page of a film, opened by a link',
+    signedIn: true,
+    late: { findQdOnDemandById: 1200, findOnDemandInfoByColumnIdList: 2400 },
+    open: async (page) => {
+      await page.goto(`/?launch=${film}${HOME.slice(1)}`)
+    },
+    last: (page) => page.getByTestId('play-related-item').first(),
+  },
+  {
+    name: 'the play page of a film, reached by a tap',
+    signedIn: true,
+    late: { findQdOnDemandById: 1200, findOnDemandInfoByColumnIdList: 2400 },
+    open: async (page) => {
+      await page.goto(HOME)
+      await page.getByTestId('cinema-guess').getByTestId('video-item').first().click()
+    },
+    last: (page) => page.getByTestId('play-related-item').first(),
+  },
+  {
+    name: 'the live tab',
+    late: { findHot: 1500, findLiveBanner: 800 },
+    open: tapTab(1),
+    last: (page) => page.getByTestId('live-hot-item').first(),
+  },
+  {
+    name: 'discover',
+    late: { findTopic: 1500 },
+    open: tapTab(2),
+    last: (page) => page.getByTestId('topic-chip').first(),
+  },
+  {
+    name: 'Mine',
+    signedIn: true,
+    late: { findMy: 1500 },
+    open: tapTab(3),
+    last: (page) => page.getByTestId('mine-name'),
+  },
+  {
+    name: 'search, opened by its address',
+    signedIn: true,
+    late: { findQdUserOnDemandSearchList: 1500, findQdOnDemandSearchList: 700 },
+    open: async (page) => {
+      await page.goto('/#/pages/search/Search')
+    },
+    last: (page) => page.getByTestId('history-chip').first(),
+  },
+  {
+    name: 'search, reached by a tap',
+    signedIn: true,
+    late: { findQdUserOnDemandSearchList: 1500, findQdOnDemandSearchList: 700 },
+    open: async (page) => {
+      await page.goto(HOME)
+      await page.getByTestId('cinema-search').click()
+    },
+    last: (page) => page.getByTestId('history-chip').first(),
+  },
+]
+
+for (const c of cases) {
+  test(`late answers move nothing on ${c.name}`, async ({ page, request }) => {
+    if (c.signedIn)
+      await seedStorage(page, {
+        loginData: JSON.stringify({ token: 'demo-token-1', timestamp: Date.now() }),
+        token: 'demo-token-1',
+      })
+    for (const [op, delayMs] of Object.entries(c.late)) await fault(request, op, { delayMs })
+    await watchShifts(page)
+    await c.open(page)
+    await expect(c.last(page)).toBeVisible({ timeout: 10_000 })
+    expect(await shiftsOf(page)).toEqual([])
+  })
+}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
