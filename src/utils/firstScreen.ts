@@ -1,3 +1,7 @@
+import type { BannerItem } from '@/api/types'
+import { screenful } from './lists'
+import { safeImageUrl } from './safeUrl'
+
 // Home's first screen is up once the cinema tab's first banner picture is drawn (or there is none
 // to draw): what home makes besides it waits for that, so it never competes with its requests.
 
@@ -22,4 +26,9 @@ export function firstScreenUp(): Promise<void> {
     setTimeout(markFirstScreenUp, FIRST_SCREEN_DEADLINE_MS)
   }
   return whenUp
+}
+
+/** the picture of the cinema tab's first banner in a banner list answer, '' when there is none */
+export function firstBannerPicture(data: unknown): string {
+  return safeImageUrl(screenful<BannerItem>(data)[0]?.imgSite)
 }
