@@ -9,6 +9,7 @@ import { contentPolicy } from './build/contentPolicy.ts'
 import { envGuard, namedSettings } from './build/envGuard.ts'
 import { firstScreenChunk, firstScreenPreload } from './build/firstScreenPreload.ts'
 import { iconFontApart } from './build/iconFontApart.ts'
+import { pageChunks } from './build/pageChunks.ts'
 
 // the phone shell's web view has no server headers: the policy travels in the page itself
 function contentPolicyMeta(mode: string): Plugin {
@@ -37,6 +38,8 @@ const FIRST_SCREEN = [
   'src/platform/PageSpinner.vue',
 ]
 const firstScreen = firstScreenChunk(FIRST_SCREEN)
+// the later pages, each with what only it imports, from the table of their lazy files
+const pages = pageChunks('src/pageFiles.ts')
 
 // each Vant component from its own module: through the package's index a page's static imports
 // would name every component, and the first screen's chunk would take them all in
@@ -64,6 +67,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [vantByModule], dts: 'src/components.d.ts', dirs: [] }),
     firstScreenPreload(FIRST_SCREEN),
     firstScreen.plugin,
+    pages.plugin,
   ],
   // no Options API in this app; no devtools or hydration details in production
   define: process.env.VITEST
@@ -91,6 +95,7 @@ export default defineConfig(({ mode }) => ({
               priority: 20,
             },
             firstScreen.group,
+            pages.group,
           ],
         },
       },

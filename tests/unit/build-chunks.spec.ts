@@ -92,6 +92,40 @@ describe('the built chunks', () => {
     }
   })
 
+  it('give a later page its own parts in one chunk, and a short walk to its code', () => {
+    const play = chunkOf('src/pages/playPage/PlayPage.vue')!
+    for (const part of [
+      'src/pages/playPage/PlayInfo.vue',
+      'src/pages/playPage/PlayInfoBox.vue',
+      'src/pages/playPage/PlayRelated.vue',
+      'src/pages/playPage/PlayComments.vue',
+      'src/pages/playPage/usePlayComments.ts',
+    ])
+      expect(chunkOf(part)?.fileName, part).toBe(play.fileName)
+    // the player's own parts come together too
+    const player = chunkOf('src/components/videoPlayer/VideoPlayer.vue')!
+    for (const part of [
+      'src/components/videoPlayer/PlayerControls.vue',
+      'src/components/videoPlayer/PlayerSeekBar.vue',
+      'src/components/videoPlayer/mediaEngine.ts',
+    ])
+      expect(chunkOf(part)?.fileName, part).toBe(player.fileName)
+    const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+    const start = new Set([
+      chunks.find((c) => c.isEntry)!.fileName,
+      chunkOf('src/pages/index.vue')!.fileName,
+    ])
+    const walk = new Set<string>()
+    const visit = (f: string) => {
+      if (walk.has(f) || start.has(f)) return
+      walk.add(f)
+      byFile.get(f)!.imports.forEach(visit)
+    }
+    visit(play.fileName)
+    // past what home has loaded: the page, the player and a few shared files (about twenty before)
+    expect(walk.size).toBeLessThanOrEqual(9)
+  })
+
   it('keep what home needs before it paints, the entry and what index.html preloads, to 90 kB gzip', () => {
     const byFile = new Map(chunks.map((c) => [c.fileName, c]))
     const named = [
