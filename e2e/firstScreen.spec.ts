@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { fault, resetServer, seedStorage } from './helpers'
+import { fault, requestsTo, resetServer, seedStorage } from './helpers'
 
 const HOME = '/#/pages/index'
 
@@ -196,4 +196,52 @@ test('a late banner moves no section of the cinema tab, and the entry carries no
     ),
   )
   await expect(page.locator('.jv-titlebar__back svg[data-icon="arrow-left"]').last()).toBeVisible()
+})
+
+test('the hidden tabs are made without a tap, once the first banner picture is in', async ({
+  page,
+  request,
+}) => {
+  const events: string[] = []
+  page.on('request', (r) => events.push(`asked ${new URL(r.url()).pathname}`))
+  page.on('requestfinished', (r) => events.push(`in ${new URL(r.url()).pathname}`))
+  await page.goto(HOME)
+  const banner = new URL((await page.getByTestId('banner-0').getAttribute('src'))!, page.url())
+  // the live tab's, discover's and Mine's first requests go at home's load, unasked
+  for (const op of ['findHot', 'findTopic', 'findVideoOrByTopic'])
+    await expect.poll(async () => (await requestsTo(request, op)).length, op).toBe(1)
+  await expect(page.getByTestId('slot-3').getByTestId('mine')).toBeAttached()
+  const bannerIn = events.indexOf(`in ${banner.pathname}`)
+  expect(bannerIn).toBeGreaterThan(-1)
+  const later = [
+    /\/findHot$/,
+    /\/findTopic$/,
+    /\/findVideoOrByTopic$/,
+    /\/assets\/LiveStreaming-[^/]+\.js$/,
+    /\/assets\/FunCommunity-[^/]+\.js$/,
+    /\/assets\/Mine-[^/]+\.js$/,
+  ]
+  for (const re of later) {
+    const asked = events.findIndex((e) => e.startsWith('asked ') && re.test(e.slice(6)))
+    expect(asked, String(re)).toBeGreaterThan(bannerIn)
+  }
+})
+
+test('a hidden tab whose code fails says so in place and is fetched again on a tap', async ({
+  page,
+}) => {
+  let blocked = true
+  await page.route(/\/assets\/LiveStreaming-[^/]+\.js$/, (route) =>
+    blocked ? route.abort() : route.continue(),
+  )
+  await page.goto(HOME)
+  await page.getByTestId('tab-1').click()
+  const slot = page.getByTestId('slot-1')
+  await expect(slot.getByTestId('tab-failed')).toContainText('页面加载失败')
+  // the other tabs came
+  await expect(page.getByTestId('slot-3').getByTestId('mine')).toBeAttached()
+  blocked = false
+  await slot.getByTestId('tab-retry').click()
+  await expect(slot.getByTestId('live-tab')).toBeVisible()
+  await expect(slot.getByTestId('tab-failed')).toHaveCount(0)
 })
