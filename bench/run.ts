@@ -432,11 +432,18 @@ const LANDINGS: [name: string, path: string][] = [
   ['search', '/#/pages/search/Search'],
 ]
 
+/** the demo server back to its seed; once more when a kept-alive connection had been closed */
+async function reset(at: string) {
+  const send = () =>
+    fetch(`${at}/__test/reset`, { method: 'POST', headers: { connection: 'close' } })
+  await send().catch(send)
+}
+
 /** Lighthouse mobile three times; the median of each figure and the CLS of every run */
 async function lighthouseMedian(at: string, page: string, path: string, serving: string) {
   const runs: LighthouseRun[] = []
   for (const i of [1, 2, 3]) {
-    await fetch(`${at}/__test/reset`, { method: 'POST' })
+    await reset(at)
     runs.push(
       lighthouse(
         `${at}${path}`,
