@@ -104,7 +104,7 @@ test('the countdown fetches the first banner picture, so home draws it the momen
     data: { platform: 2 },
   })
   const banner = (await answer.json()) as { data: { imgSite: string }[] }
-  const first = new URL(banner.data[0]!.imgSite, 'http://x').pathname
+  const first = new URL(banner.data[0].imgSite, 'http://x').pathname
   // with the clock held, the count has not moved: the picture came while it ran
   await expect.poll(() => pictures).toContain(first)
   expect(await stackRoutes(page)).toEqual([START])
@@ -112,7 +112,7 @@ test('the countdown fetches the first banner picture, so home draws it the momen
   await expect.poll(() => stackRoutes(page)).toEqual([HOME])
   // drawn from what the countdown fetched: complete as soon as it is in the page
   const img = page.getByTestId('banner-0')
-  await expect(img).toHaveAttribute('src', banner.data[0]!.imgSite)
+  await expect(img).toHaveAttribute('src', banner.data[0].imgSite)
   expect(await img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)).toBe(true)
   expect(pictures.filter((p) => p === first)).toHaveLength(1)
 })
