@@ -84,6 +84,14 @@ const cases: Case[] = [
     last: (page) => page.getByTestId('live-hot-item').first(),
   },
   {
+    name: 'the live tab, opened by its address',
+    late: { liveBreakingNews: 1500, findHot: 800 },
+    open: async (page) => {
+      await page.goto('/#/pages/cinema/liveStreaming/LiveStreaming')
+    },
+    last: (page) => page.getByTestId('schedule-row').first(),
+  },
+  {
     name: 'discover',
     late: { findTopic: 1500 },
     open: tapTab(2),
