@@ -558,9 +558,12 @@ async function main() {
     if (parts.has('discover')) await discoverFigures()
     if (parts.has('circle')) await circleFeedScroll()
     await fetch(`${origin}/__test/reset`, { method: 'POST' })
+    // BENCH_PAGES="live tab,search" picks landings
+    const only = process.env.BENCH_PAGES?.split(',')
     if (parts.has('lighthouse'))
       for (const [name, path] of LANDINGS)
-        await lighthouseMedian(origin, name, path, 'HTTP/1.1, compressed')
+        if (!only || only.includes(name))
+          await lighthouseMedian(origin, name, path, 'HTTP/1.1, compressed')
     if (parts.has('taps')) await tapFigures(Number(process.env.BENCH_TAP_RUNS ?? 3))
     if (parts.has('h2')) {
       process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0'
@@ -568,8 +571,13 @@ async function main() {
       await lighthouseMedian(h2Origin, 'home', '/#/pages/index', 'HTTP/2 over TLS, compressed')
     }
   } finally {
-    if (server.pid) process.kill(-server.pid)
-    if (h2.pid) process.kill(-h2.pid)
+    // a server that has gone already must not hide what failed
+    for (const p of [server, h2])
+      try {
+        if (p.pid) process.kill(-p.pid)
+      } catch {
+        /* gone */
+      }
   }
   printTable()
   if (existsSync('dist-bench')) statSync('dist-bench')
