@@ -9,6 +9,7 @@ import { contentPolicy, mediaHostsWarning } from './build/contentPolicy.ts'
 import { envGuard, namedSettings } from './build/envGuard.ts'
 import { firstScreenChunk, firstScreenPreload } from './build/firstScreenPreload.ts'
 import { iconFontApart } from './build/iconFontApart.ts'
+import { pageChunks } from './build/pageChunks.ts'
 
 // the phone shell's web view has no server headers: the policy travels in the page itself
 function contentPolicyMeta(mode: string): Plugin {
@@ -42,6 +43,20 @@ const FIRST_SCREEN = [
   'src/platform/PageSpinner.vue',
 ]
 const firstScreen = firstScreenChunk(FIRST_SCREEN)
+// the later pages, each with what only it imports, from the table of their lazy files
+const pages = pageChunks('src/pageFiles.ts')
+
+// each Vant component from its own module: through the package's index a page's static imports
+// would name every component, and the first screen's chunk would take them all in
+const vant = VantResolver()
+const vantByModule: typeof vant = {
+  type: 'component',
+  resolve: (name) => {
+    const r = vant.resolve(name)
+    const dir = r && /^vant\/es\/([^/]+)\/style\//.exec(r.sideEffects ?? '')?.[1]
+    return r && dir ? { ...r, from: `vant/es/${dir}` } : r
+  },
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -54,9 +69,10 @@ export default defineConfig(({ mode }) => ({
     iconFontApart(),
     vue(),
     // <van-xxx> tags are imported on demand with their CSS; our own components are imported by hand
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    Components({ resolvers: [vantByModule], dts: 'src/components.d.ts', dirs: [] }),
     firstScreenPreload(FIRST_SCREEN),
     firstScreen.plugin,
+    pages.plugin,
   ],
   // no Options API in this app; no devtools or hydration details in production
   define: process.env.VITEST
@@ -84,6 +100,7 @@ export default defineConfig(({ mode }) => ({
               priority: 20,
             },
             firstScreen.group,
+            pages.group,
           ],
         },
       },

@@ -1,5 +1,7 @@
-// Measures; not a test. Builds the app, serves it with the demo server and prints
-// bundle sizes, Lighthouse mobile figures of the home page and the video start time.
+// Measures; not a test. Builds the app, serves it with the demo server and prints bundle sizes,
+// Lighthouse mobile figures of every page a user lands on, the layout shift of each landed on and
+// reached by a tap on a throttled phone, and the video start time.
+// BENCH_PARTS=sizes,road,video,discover,circle,lighthouse,taps,h2 picks parts (default: all).
 import { execFileSync, execSync, spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
@@ -58,6 +60,14 @@ function bundleFigures() {
     'build',
   ])
   table.push(['entry CSS (gzip)', css ? kb(gz(css)) : 'none', 'build'])
+  // what home needs before it paints: the entry and every module index.html preloads, walked
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/(assets\/[^"]+)"/g)]
+  for (const m of preloaded) visit(m[1])
+  table.push([
+    `first-load JS: entry + what index.html preloads (gzip, ${closure.size} files)`,
+    kb([...closure].reduce((n, f) => n + gz(f), 0)),
+    'build',
+  ])
   const total = js.reduce((s, f) => s + gz(`assets/${f}`), 0)
   const hls = js.find((f) => /hls/i.test(f))
   console.log(`entry chunk (${entry}): ${entry ? kb(gz(entry)) : 'n/a'} gzip`)
@@ -367,14 +377,14 @@ interface LighthouseRun {
   tbt: number
 }
 
-function lighthouse(at: string, name: string): LighthouseRun {
-  const out = `reports/lighthouse-home-${name}`
+function lighthouse(url: string, name: string): LighthouseRun {
+  const out = `reports/lighthouse-${name}`
   mkdirSync('reports', { recursive: true })
   execFileSync(
     'npx',
     [
       'lighthouse',
-      `${at}/#/pages/index`,
+      url,
       '--quiet',
       '--form-factor=mobile',
       // the HTTP/2 server's certificate is self-signed
@@ -408,17 +418,110 @@ function lighthouse(at: string, name: string): LighthouseRun {
   }
 }
 
-/** Lighthouse mobile three times; the median of each figure */
-function lighthouseMedian(at: string, name: string, serving: string) {
-  const runs = [1, 2, 3].map((i) => lighthouse(at, `${name}-${i}`))
+const film = encodeURIComponent(
+  `jovu://?data=${encodeURIComponent(JSON.stringify({ id: 101, columnName: '电影' }))}&type=1`,
+)
+
+/** the pages a user lands on, by their address in the test build (a title's page by its link) */
+const LANDINGS: [name: string, path: string][] = [
+  ['home', '/#/pages/index'],
+  ['play page of a film', `/?launch=${film}#/pages/index`],
+  ['live tab', '/#/pages/cinema/liveStreaming/LiveStreaming'],
+  ['discover', '/#/pages/funCommunity/FunCommunity'],
+  ['Mine', '/#/pages/mine/Mine'],
+  ['search', '/#/pages/search/Search'],
+]
+
+/** the demo server back to its seed; once more when a kept-alive connection had been closed */
+async function reset(at: string) {
+  const send = () =>
+    fetch(`${at}/__test/reset`, { method: 'POST', headers: { connection: 'close' } })
+  await send().catch(send)
+}
+
+/** Lighthouse mobile three times; the median of each figure and the CLS of every run */
+async function lighthouseMedian(at: string, page: string, path: string, serving: string) {
+  const runs: LighthouseRun[] = []
+  for (const i of [1, 2, 3]) {
+    await reset(at)
+    runs.push(
+      lighthouse(
+        `${at}${path}`,
+        `${page.replace(/\W+/g, '-')}-${serving.slice(0, 6).replace(/\W+/g, '')}-${i}`,
+      ),
+    )
+  }
   const m = (k: keyof LighthouseRun) => median(runs.map((r) => r[k]))
   const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`
   table.push([
-    'Lighthouse mobile: score / FCP / LCP / CLS / TBT (median of 3)',
-    `${m('score')} / ${s(m('fcp'))} / ${s(m('lcp'))} / ${m('cls').toFixed(3)} / ${m('tbt').toFixed(0)} ms`,
+    `Lighthouse mobile, ${page} landed on: score / FCP / LCP / CLS / TBT (median of 3); CLS of each run`,
+    `${m('score')} / ${s(m('fcp'))} / ${s(m('lcp'))} / ${m('cls').toFixed(3)} / ${m('tbt').toFixed(0)} ms; ${runs.map((r) => r.cls.toFixed(3)).join(', ')}`,
     serving,
   ])
-  console.log(`  CLS of the runs: ${runs.map((r) => r.cls.toFixed(3)).join(', ')}`)
+}
+
+/** from home by a tap, on a throttled phone: the page's content, and its layout shift, run by run */
+const TAPS: [name: string, tap: string, ready: string][] = [
+  [
+    'play page of a film',
+    '[data-testid="cinema-guess"] [data-testid="video-item"]',
+    '[data-testid="play-related-item"]',
+  ],
+  ['live tab', '[data-testid="tab-1"]', '[data-testid="schedule-row"]'],
+  ['discover', '[data-testid="tab-2"]', '[data-testid="short-card"]'],
+  ['Mine', '[data-testid="tab-3"]', '[data-testid="mine"]'],
+  ['search', '[data-testid="cinema-search"]', '[data-testid="hot-chip"]'],
+]
+
+async function tapFigures(runs: number) {
+  await fetch(`${origin}/__test/scenario`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name: 'popupAd', enabled: false }),
+  })
+  for (const [name, tap, ready] of TAPS) {
+    const times: number[] = []
+    const shifts: number[] = []
+    for (let i = 0; i < runs; i++) {
+      const browser = await chromium.launch({ executablePath: chrome })
+      try {
+        const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+        const cdp = await page.context().newCDPSession(page)
+        // Lighthouse's mobile link and CPU
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 150,
+          downloadThroughput: (1.6 * 1024 * 1024) / 8,
+          uploadThroughput: (750 * 1024) / 8,
+        })
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+        await page.goto(`${origin}/#/pages/index`, { waitUntil: 'networkidle' })
+        await page.locator('[data-testid="banner-0"]').waitFor()
+        await page.evaluate(`(() => {
+          window.__cls = 0
+          new PerformanceObserver((l) => {
+            for (const e of l.getEntries()) if (!e.hadRecentInput) window.__cls += e.value
+          }).observe({ type: 'layout-shift' })
+        })()`)
+        const t0 = Date.now()
+        await page.locator(tap).first().click()
+        await page.locator(ready).first().waitFor({ timeout: 30_000 })
+        times.push(Date.now() - t0)
+        await page.waitForLoadState('networkidle')
+        // a frame for the observer to report the last change
+        await page.evaluate(`new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)))`)
+        shifts.push(await page.evaluate<number>('window.__cls'))
+      } finally {
+        await browser.close()
+      }
+    }
+    table.push([
+      `${name} reached by a tap, throttled: tap to content (median of ${times.length}); CLS of each run`,
+      `${median(times).toFixed(0)} ms; ${shifts.map((c) => c.toFixed(3)).join(', ')}`,
+      'HTTP/1.1, compressed',
+    ])
+  }
+  await fetch(`${origin}/__test/reset`, { method: 'POST' })
 }
 
 function printTable() {
@@ -429,9 +532,13 @@ function printTable() {
   for (const [a, b, c] of table) console.log([a.padEnd(w0), b.padEnd(w1), c].join(' | '))
 }
 
+const parts = new Set(
+  (process.env.BENCH_PARTS ?? 'sizes,road,video,discover,circle,lighthouse,taps,h2').split(','),
+)
+
 async function main() {
   build()
-  bundleFigures()
+  if (parts.has('sizes')) bundleFigures()
   const server = spawn('npx', ['tsx', 'demo-server/main.ts'], {
     env: { ...process.env, PORT: String(PORT), DIST: 'dist-bench', DEMO_TEST: '1' },
     stdio: 'ignore',
@@ -445,19 +552,32 @@ async function main() {
   })
   try {
     await waitFor(`${origin}/__test/health`)
-    await homeRoadJs()
+    if (parts.has('road')) await homeRoadJs()
     await fetch(`${origin}/__test/reset`, { method: 'POST' })
-    await videoStarts(Number(process.env.BENCH_VIDEO_RUNS ?? 10))
-    await discoverFigures()
-    await circleFeedScroll()
+    if (parts.has('video')) await videoStarts(Number(process.env.BENCH_VIDEO_RUNS ?? 10))
+    if (parts.has('discover')) await discoverFigures()
+    if (parts.has('circle')) await circleFeedScroll()
     await fetch(`${origin}/__test/reset`, { method: 'POST' })
-    lighthouseMedian(origin, 'h1', 'HTTP/1.1, compressed')
-    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0'
-    await waitFor(`${h2Origin}/__test/health`)
-    lighthouseMedian(h2Origin, 'h2', 'HTTP/2 over TLS, compressed')
+    // BENCH_PAGES="live tab,search" picks landings
+    const only = process.env.BENCH_PAGES?.split(',')
+    if (parts.has('lighthouse'))
+      for (const [name, path] of LANDINGS)
+        if (!only || only.includes(name))
+          await lighthouseMedian(origin, name, path, 'HTTP/1.1, compressed')
+    if (parts.has('taps')) await tapFigures(Number(process.env.BENCH_TAP_RUNS ?? 3))
+    if (parts.has('h2')) {
+      process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0'
+      await waitFor(`${h2Origin}/__test/health`)
+      await lighthouseMedian(h2Origin, 'home', '/#/pages/index', 'HTTP/2 over TLS, compressed')
+    }
   } finally {
-    if (server.pid) process.kill(-server.pid)
-    if (h2.pid) process.kill(-h2.pid)
+    // a server that has gone already must not hide what failed
+    for (const p of [server, h2])
+      try {
+        if (p.pid) process.kill(-p.pid)
+      } catch {
+        /* gone */
+      }
   }
   printTable()
   if (existsSync('dist-bench')) statSync('dist-bench')

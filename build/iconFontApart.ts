@@ -27,7 +27,8 @@ export function iconFontApart(): Plugin {
     },
     transform(code, id) {
       if (!ICON_CSS.test(id.split('?')[0] ?? '')) return null
-      return code.replace(FONT_FACE, '')
+      // a glyph drawn before the font is in takes its final square, so nothing moves when it comes
+      return `${code.replace(FONT_FACE, '')}\n.van-icon:before{width:1em;height:1em}`
     },
   }
 }

@@ -92,6 +92,32 @@ test('the countdown asks the cinema tab ahead: home takes those answers, and ask
   expect(await requestsTo(request, 'findOnDemandInfoByColumnIdList')).toHaveLength(1)
 })
 
+test('the countdown fetches the first banner picture, so home draws it the moment it comes', async ({
+  page,
+  request,
+}) => {
+  const pictures: string[] = []
+  page.on('requestfinished', (r) => {
+    if (r.resourceType() === 'image') pictures.push(new URL(r.url()).pathname)
+  })
+  await openStart(page)
+  const answer = await request.post('/qd/api/appQdOnDemand/findQdAdvertisingInfoTwo', {
+    data: { platform: 2 },
+  })
+  const banner = (await answer.json()) as { data: { imgSite: string }[] }
+  const first = new URL(banner.data[0].imgSite, 'http://x').pathname
+  // with the clock held, the count has not moved: the picture came while it ran
+  await expect.poll(() => pictures).toContain(first)
+  expect(await stackRoutes(page)).toEqual([START])
+  await page.clock.runFor(5000)
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+  // drawn from what the countdown fetched: complete as soon as it is in the page
+  const img = page.getByTestId('banner-0')
+  await expect(img).toHaveAttribute('src', banner.data[0].imgSite)
+  expect(await img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)).toBe(true)
+  expect(pictures.filter((p) => p === first)).toHaveLength(1)
+})
+
 test('a version answer that takes 20 s: the start image shows beside it and counts down from 3 s', async ({
   page,
   request,
@@ -484,6 +510,8 @@ test.describe('smart-card check', () => {
       await signIn(page, `demo-token-${user}`)
       await page.goto(`/#/${HOME}`)
       await expect(page.getByTestId('tabbar')).toBeVisible()
+      // home at rest: its hidden tabs are made once its first screen is up
+      await expect(page.getByTestId('mine')).toBeAttached()
       await freezeClock(page)
       const got = await page.evaluate(() =>
         (window.__jovu?.utils as { isBindPhone: () => Promise<boolean> }).isBindPhone(),

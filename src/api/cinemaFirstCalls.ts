@@ -81,15 +81,19 @@ export function sendFirst<T>(c: FirstCall<T>): Promise<ApiResult<T>> {
   return takeWarm(c.key, c.send)
 }
 
-/** Starts the first refresh's requests; the same-column list follows the last-watched answer. */
-export function warmCinemaTab(): void {
+/**
+ * Starts the first refresh's requests; the same-column list follows the last-watched answer.
+ * Answers the banner list's answer, for its first picture to be fetched ahead too.
+ */
+export function warmCinemaTab(): Promise<ApiResult<unknown>> {
+  const banner = bannerCall()
   const calls: FirstCall<unknown>[] = [
-    bannerCall(),
     blockCall(),
     templateRowsCall(),
     comingSoonCall(1),
     cubeCall(),
   ]
+  const bannerAnswer = warmUp<ApiResult<unknown>>(banner.key, banner.send)
   for (const c of calls) void warmUp(c.key, c.send)
   const last = lastWatchedCall()
   warmUp(last.key, last.send).then(
@@ -99,4 +103,5 @@ export function warmCinemaTab(): void {
     },
     () => {},
   )
+  return bannerAnswer
 }

@@ -1,7 +1,7 @@
 // The app kit: the only layer that touches the browser or the phone.
 // What the first screen never needs (capture, sharing, full screen, sockets, sign-in providers,
 // web windows...) is imported from its own file, e.g. '@/platform/share', so that it stays out of
-// the entry chunk and loads with the page that uses it.
+// the entry chunk and loads with the page that uses it (downloads: '@/platform/downloads').
 export * from './router'
 export * from './lifecycle'
 export * from './pageScope'
@@ -22,10 +22,9 @@ export * from './appInfo'
 export * from './testHooks'
 export * from './battery'
 export * from './frameTiming'
-export * from './downloads'
 export * from './webview'
 export * from './dialog'
 export type * from './types'
 export { default as AppShell } from './AppShell.vue'
-export { warmPage } from './warmPage'
+export { warmPage, warmPicture } from './warmPage'
 export { installTrustedTypes } from './trustedTypes'

@@ -21,3 +21,19 @@ export function warmPage(address: string): void {
   warm(path, registry?.pages.find((p) => p.path === path)?.component)
   warm(`docked:${path}`, registry?.docked?.[path]?.component)
 }
+
+const pictures = new Set<string>()
+
+/**
+ * Fetches and decodes a picture a page is about to draw, first among the fetches, so that it is
+ * in the cache and drawn at once when the page comes; once per address.
+ */
+export function warmPicture(src: string): void {
+  if (!src || pictures.has(src)) return
+  pictures.add(src)
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.decoding = 'async'
+  img.src = src
+  img.decode().catch(() => pictures.delete(src))
+}

@@ -12,12 +12,16 @@ let chunks: Rolldown.OutputChunk[] = []
 let html = ''
 
 beforeAll(async () => {
+  // built as outside the test runner: Vue's production flags and its production build
+  const runner = { VITEST: process.env.VITEST, NODE_ENV: process.env.NODE_ENV }
+  delete process.env.VITEST
+  process.env.NODE_ENV = 'production'
   const out = (await build({
     root,
     configFile: src('vite.config.ts'),
     logLevel: 'silent',
     build: { write: false, outDir: 'dist-unit-check' },
-  })) as Rolldown.RolldownOutput
+  }).finally(() => Object.assign(process.env, runner))) as Rolldown.RolldownOutput
   chunks = out.output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk')
   const page = out.output.find((o) => o.fileName === 'index.html') as Rolldown.OutputAsset
   html = String(page.source)
@@ -77,5 +81,79 @@ describe('the built chunks', () => {
     expect(own.some((c) => c.isEntry)).toBe(false)
     const size = own.reduce((n, c) => n + gzipSync(c.code).length, 0)
     expect(size / 1000).toBeLessThanOrEqual(kB)
+  })
+
+  it('leave out of the first screen what only the hidden tabs and later pages run', () => {
+    const first = chunkOf('src/pages/index.vue')!
+    for (const later of [
+      'src/pages/cinema/liveStreaming/LiveStreaming.vue',
+      'src/pages/funCommunity/FunCommunity.vue',
+      'src/pages/mine/Mine.vue',
+      'node_modules/vant/es/field/Field.mjs',
+      'node_modules/vant/es/image-preview/ImagePreview.mjs',
+      'node_modules/vant/es/uploader/Uploader.mjs',
+      'node_modules/vant/es/dialog/Dialog.mjs',
+      'node_modules/vant/es/swipe-cell/SwipeCell.mjs',
+      'node_modules/vant/es/checkbox/Checker.mjs',
+      'node_modules/vant/es/action-sheet/ActionSheet.mjs',
+      'src/platform/downloads.ts',
+      'src/platform/capture.ts',
+    ]) {
+      expect(first.moduleIds, later).not.toContain(src(later))
+      expect(chunks.find((c) => c.isEntry)!.moduleIds, later).not.toContain(src(later))
+    }
+  })
+
+  it('give a later page its own parts in one chunk, and a short walk to its code', () => {
+    const play = chunkOf('src/pages/playPage/PlayPage.vue')!
+    for (const part of [
+      'src/pages/playPage/PlayInfo.vue',
+      'src/pages/playPage/PlayInfoBox.vue',
+      'src/pages/playPage/PlayRelated.vue',
+      'src/pages/playPage/PlayComments.vue',
+      'src/pages/playPage/usePlayComments.ts',
+    ])
+      expect(chunkOf(part)?.fileName, part).toBe(play.fileName)
+    // the player's own parts come together too
+    const player = chunkOf('src/components/videoPlayer/VideoPlayer.vue')!
+    for (const part of [
+      'src/components/videoPlayer/PlayerControls.vue',
+      'src/components/videoPlayer/PlayerSeekBar.vue',
+      'src/components/videoPlayer/mediaEngine.ts',
+    ])
+      expect(chunkOf(part)?.fileName, part).toBe(player.fileName)
+    const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+    const start = new Set([
+      chunks.find((c) => c.isEntry)!.fileName,
+      chunkOf('src/pages/index.vue')!.fileName,
+    ])
+    const walk = new Set<string>()
+    const visit = (f: string) => {
+      if (walk.has(f) || start.has(f)) return
+      walk.add(f)
+      byFile.get(f)!.imports.forEach(visit)
+    }
+    visit(play.fileName)
+    // past what home has loaded: the page, the player and a few shared files (about twenty before)
+    expect(walk.size).toBeLessThanOrEqual(9)
+  })
+
+  it('keep what home needs before it paints, the entry and what index.html preloads, to 90 kB gzip', () => {
+    const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+    const named = [
+      ...html.matchAll(
+        /<(?:script type="module"|link rel="modulepreload")[^>]*(?:src|href)="\/([^"]+\.js)"/g,
+      ),
+    ]
+    expect(named.length).toBeGreaterThan(1)
+    const load = new Set<string>()
+    const walk = (f: string) => {
+      if (load.has(f)) return
+      load.add(f)
+      byFile.get(f)!.imports.forEach(walk)
+    }
+    named.forEach((m) => walk(m[1]!))
+    const bytes = [...load].reduce((n, f) => n + gzipSync(byFile.get(f)!.code).length, 0)
+    expect(bytes).toBeLessThanOrEqual(90 * 1024)
   })
 })

@@ -312,7 +312,7 @@ describe('answers asked for by the start page', () => {
   const bannerSrc = (w: VueWrapper) => w.find('[data-testid="banner-0"]').attributes('src')
 
   it('are taken by the first refresh, and only by it', async () => {
-    warmCinemaTab()
+    void warmCinemaTab()
     const w = mount(Recommend)
     await flushPromises()
     for (const name of FIRST) expect(calls[name], name).toHaveLength(1)
@@ -337,7 +337,7 @@ describe('answers asked for by the start page', () => {
   })
 
   it('are asked again when the warm-up failed, before or after the tab took it', async () => {
-    warmCinemaTab()
+    void warmCinemaTab()
     last('findQdAdvertisingInfoTwo').reject(new Error('502'))
     await flushPromises()
     const w = mount(Recommend)
@@ -355,7 +355,7 @@ describe('answers asked for by the start page', () => {
   })
 
   it('lose to a refresh that overtakes them', async () => {
-    warmCinemaTab()
+    void warmCinemaTab()
     const ahead = last('findQdAdvertisingInfoTwo')
     const w = mount(Recommend)
     await flushPromises()
@@ -369,7 +369,7 @@ describe('answers asked for by the start page', () => {
   })
 
   it('are not taken after a sign-in', async () => {
-    warmCinemaTab()
+    void warmCinemaTab()
     useUserStore().setToken('t-1')
     mount(Recommend)
     await flushPromises()

@@ -37,6 +37,11 @@ export function streamCodeOf(item: StreamItem | null | undefined): string {
   return text(item.code)
 }
 
+/** A page that plays a stream opens: hls.js comes with it, beside its first requests. */
+export function warmHls(): void {
+  loadHlsJs().catch(() => {})
+}
+
 /** A title's page opens: its address is asked for now, beside its detail, for the player to take. */
 export function warmStream(item: StreamItem | null | undefined): void {
   const code = streamCodeOf(item)

@@ -1,0 +1,82 @@
+// A page opened by a link fetches its own code in a few files: every module that only one page
+// reaches through static imports goes into that page's chunk (as the first screen's do into
+// theirs), instead of a chunk per component the page glob names. The app's modules several
+// pages share go by their folder (the player's parts, an area's shared parts), so a
+// page walks a handful of chunks, not dozens of small ones; the rest keeps the bundler's cut.
+import path from 'node:path'
+import type { Plugin, Rolldown } from 'vite'
+import { staticClosure } from './firstScreenPreload.ts'
+
+interface GraphInfo {
+  importedIds: readonly string[]
+  dynamicallyImportedIds?: readonly string[]
+}
+
+/** by module, the one page that owns it; pages are the table's lazy files no other one imports */
+export function pageOwners(
+  info: (id: string) => GraphInfo | null,
+  lazyFiles: readonly string[],
+): Map<string, string> {
+  const closures = new Map(lazyFiles.map((f) => [f, staticClosure(info, [f])]))
+  const inner = new Set<string>()
+  for (const [f, c] of closures) for (const m of c) if (m !== f && closures.has(m)) inner.add(m)
+  const owners = new Map<string, string | null>()
+  for (const [f, c] of closures) {
+    if (inner.has(f)) continue
+    for (const m of c) owners.set(m, owners.has(m) && owners.get(m) !== f ? null : f)
+  }
+  const own = new Map<string, string>()
+  for (const [m, f] of owners) if (f) own.set(m, f)
+  return own
+}
+
+/**
+ * The shared chunk of an app module by its folder: src/pages/<area>/… and src/components/<name>/…
+ * by that folder; the API's, the kit's and the utilities' files load one by one, as they are
+ * made to (each brings its own services).
+ */
+export function sharedName(id: string, srcDir: string): string | null {
+  const rel = path.relative(srcDir, id.split('?')[0] ?? '')
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null
+  const [top, area, ...rest] = rel.split(path.sep)
+  if ((top === 'pages' || top === 'components') && rest.length) return `${area}-shared`
+  return null
+}
+
+export function pageChunks(
+  pageTable: string,
+  srcDir = 'src',
+): {
+  plugin: Plugin
+  group: Rolldown.CodeSplittingGroup
+} {
+  const table = path.resolve(pageTable)
+  const src = path.resolve(srcDir)
+  let owner = new Map<string, string>()
+  /** the app's modules the later pages reach */
+  let reached = new Set<string>()
+  const plugin: Plugin = {
+    name: 'jovu-page-chunks',
+    apply: 'build',
+    buildEnd(error) {
+      if (error) return
+      const info = (id: string) => this.getModuleInfo(id) as GraphInfo | null
+      const lazy = info(table)?.dynamicallyImportedIds ?? []
+      owner = pageOwners(info, lazy)
+      reached = staticClosure(info, lazy)
+    },
+  }
+  return {
+    plugin,
+    group: {
+      name: (id) => {
+        const page = owner.get(id)
+        if (page) return path.basename(page).replace(/\.vue$/, '')
+        return reached.has(id) ? sharedName(id, src) : null
+      },
+      // shared modules stay where the bundler puts them
+      includeDependenciesRecursively: false,
+      priority: 5,
+    },
+  }
+}
