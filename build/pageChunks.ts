@@ -55,6 +55,8 @@ export function pageChunks(
   let owner = new Map<string, string>()
   /** the app's modules the later pages reach */
   let reached = new Set<string>()
+  /** shared utilities that bring nothing but other utilities: small, so they come together */
+  let plainUtils = new Set<string>()
   const plugin: Plugin = {
     name: 'jovu-page-chunks',
     apply: 'build',
@@ -64,6 +66,17 @@ export function pageChunks(
       const lazy = info(table)?.dynamicallyImportedIds ?? []
       owner = pageOwners(info, lazy)
       reached = staticClosure(info, lazy)
+      const utils = path.join(src, 'utils') + path.sep
+      const isUtil = (id: string) => id.startsWith(utils)
+      plainUtils = new Set(
+        [...reached].filter(
+          (id) =>
+            isUtil(id) &&
+            (info(id)?.importedIds ?? []).every(
+              (d) => isUtil(d) || /[\\/]node_modules[\\/]vue[\\/]|^vue$/.test(d),
+            ),
+        ),
+      )
     },
   }
   return {
@@ -72,7 +85,11 @@ export function pageChunks(
       name: (id) => {
         const page = owner.get(id)
         if (page) return path.basename(page).replace(/\.vue$/, '')
-        return reached.has(id) ? sharedName(id, src) : null
+        if (!reached.has(id)) return null
+        // plain utilities and the addresses of pictures several pages import: a few lines each,
+        // so they come in one file
+        if (plainUtils.has(id) || /\.(png|jpe?g|gif|svg|webp)$/.test(id)) return 'plain-shared'
+        return sharedName(id, src)
       },
       // shared modules stay where the bundler puts them
       includeDependenciesRecursively: false,
