@@ -178,6 +178,28 @@ test.describe('template rows', () => {
     ])
   })
 
+  test('a row whose next page fails says so at its end, and a tap there asks again', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page)
+    await closePopup(page)
+    const items = page.getByTestId('template-row-0').getByTestId('template-item')
+    await expect(items).toHaveCount(15)
+    await fault(request, 'findCustomTemplate', { status: 500, times: 1 })
+    await scrollToEnd(page, 'template-list-0')
+    const retry = page.getByTestId('template-list-0').getByTestId('row-retry')
+    await expect(retry).toHaveText('加载失败，点击重试')
+    await retry.click()
+    await expect(items).toHaveCount(30)
+    await expect(retry).toHaveCount(0)
+    const asked = await requestsTo(request, 'findCustomTemplate')
+    expect(asked.map((r) => [r.status, r.query.page])).toEqual([
+      [500, '2'],
+      [200, '2'],
+    ])
+  })
+
   test('a refresh during a row load leaves no item twice', async ({ page, request }) => {
     await openHome(page)
     await closePopup(page)
