@@ -196,8 +196,16 @@ export async function openAndCheck(
       }
     }
 
+    // a page that leaves by itself (a video that does not exist goes back after a moment) may have
+    // gone while it was audited: then it needs no way back
+    const stillTop = await inTime(
+      page.evaluate(() => {
+        const p = (window.__jovu?.nav as Nav).getCurrentPages()
+        return p[p.length - 1]?.route ?? ''
+      }),
+    )
     // the way back: a visible back control of the page, tapped as a finger does
-    if (top === route && pushed) {
+    if (top === route && stillTop === route && pushed) {
       const found =
         !systemBackOnly(route) &&
         (await inTime(
@@ -207,7 +215,15 @@ export async function openAndCheck(
             string,
           ]),
         ))
-      if (found) await inTime(page.locator(`[${BACK_MARK}]`).first().tap())
+      // (a page that leaves by itself meanwhile takes its control along: the check below tells)
+      if (found)
+        await inTime(
+          page
+            .locator(`[${BACK_MARK}]`)
+            .first()
+            .tap({ timeout: 3_000 })
+            .catch(() => undefined),
+        )
       else {
         if (!systemBackOnly(route)) bad.push('no visible back control')
         // the rest of the check still runs on the system back
