@@ -1,24 +1,9 @@
 // @vitest-environment node
 // The demo server's circle posts: what it takes from the composer and the picture upload.
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDemoServer, type DemoServer } from '../../demo-server/server'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './demoServer'
 
-let demo: DemoServer
-let base: string
-const dist = mkdtempSync(path.join(tmpdir(), 'jovu-dist-'))
-writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>')
-
-beforeAll(async () => {
-  demo = createDemoServer({ dist, testMode: true })
-  base = await demo.listen(0)
-})
-afterAll(() => demo.close())
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' })
-})
+const demo = useDemoServer()
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -29,7 +14,7 @@ async function upload(data: Buffer): Promise<{ code: number; msg: string; data: 
   const form = new FormData()
   form.append('multipartFile', new Blob([new Uint8Array(data)]), 'p.png')
   form.append('user', 'test')
-  const res = await fetch(`${base}/qd/api/file/insertFile`, {
+  const res = await fetch(`${demo.base}/qd/api/file/insertFile`, {
     method: 'POST',
     headers: { token: 'demo-token-1' },
     body: form,
@@ -38,7 +23,7 @@ async function upload(data: Buffer): Promise<{ code: number; msg: string; data: 
 }
 
 async function publish(body: Record<string, unknown>) {
-  const res = await fetch(`${base}/qd/api/appQdCommunityTheCircle/insertDynamic`, {
+  const res = await fetch(`${demo.base}/qd/api/appQdCommunityTheCircle/insertDynamic`, {
     method: 'POST',
     headers: { token: 'demo-token-1', 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -48,7 +33,7 @@ async function publish(body: Record<string, unknown>) {
 
 async function firstPost() {
   const res = await fetch(
-    `${base}/qd/api/appQdCommunityTheCircle/findAllDynamic?page=1&pageSize=10`,
+    `${demo.base}/qd/api/appQdCommunityTheCircle/findAllDynamic?page=1&pageSize=10`,
     { headers: { token: 'demo-token-1' } },
   )
   return ((await res.json()) as { data: Record<string, unknown>[] }).data[0]
@@ -67,7 +52,11 @@ describe('circle posts on the demo server', () => {
     expect(ok.code).toBe(0)
     expect(await firstPost()).toMatchObject({ topicName: '自己的话题', dynamicImg: [stored.data] })
 
-    for (const pic of ['https://elsewhere.example/x.png', `${base}/demo-uploads/none.png`, '']) {
+    for (const pic of [
+      'https://elsewhere.example/x.png',
+      `${demo.base}/demo-uploads/none.png`,
+      '',
+    ]) {
       expect(
         (await publish({ content: 'x', topicName: '', type: 0, dynamicImg: [pic] })).code,
       ).not.toBe(0)

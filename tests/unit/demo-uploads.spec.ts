@@ -1,25 +1,12 @@
 // @vitest-environment node
 // The demo server's picture upload: whose token it takes, what it keeps of a picture, and whose
 // uploads a post may carry.
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDemoServer, type DemoServer } from '../../demo-server/server'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './demoServer'
 
-let demo: DemoServer
-let base: string
-const dist = mkdtempSync(path.join(tmpdir(), 'jovu-dist-'))
-writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>')
-
-beforeAll(async () => {
-  demo = createDemoServer({ dist, testMode: true })
-  base = await demo.listen(0)
-})
-afterAll(() => demo.close())
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' })
-})
+const demo = useDemoServer()
 
 const here = path.dirname(new URL(import.meta.url).pathname)
 const JPEG = readFileSync(path.join(here, '../../public/static/no-img.jpg'))
@@ -64,7 +51,7 @@ async function upload(data: Buffer, token?: string) {
   const form = new FormData()
   form.append('multipartFile', new Blob([new Uint8Array(data)]), 'p.jpg')
   form.append('user', 'test')
-  const res = await fetch(`${base}/qd/api/file/insertFile`, {
+  const res = await fetch(`${demo.base}/qd/api/file/insertFile`, {
     method: 'POST',
     headers: token ? { token } : {},
     body: form,
@@ -73,12 +60,12 @@ async function upload(data: Buffer, token?: string) {
 }
 
 async function stored(): Promise<string[]> {
-  const res = await fetch(`${base}/__test/state`)
+  const res = await fetch(`${demo.base}/__test/state`)
   return ((await res.json()) as { data: { uploads: string[] } }).data.uploads
 }
 
 async function api(url: string, token: string, body?: unknown) {
-  const res = await fetch(`${base}/qd/api${url}`, {
+  const res = await fetch(`${demo.base}/qd/api${url}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { token, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
