@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { readFileSync } from 'node:fs'
 import { contentPolicy, mediaHostsWarning } from './build/contentPolicy.ts'
+import { designPixels } from './build/designPixels.ts'
 import { envGuard, namedSettings } from './build/envGuard.ts'
 import { firstScreenChunk, firstScreenPreload } from './build/firstScreenPreload.ts'
 import { iconFontApart } from './build/iconFontApart.ts'
@@ -83,6 +84,7 @@ export default defineConfig(({ mode }) => ({
         __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
       },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [designPixels(fileURLToPath(new URL('./src', import.meta.url)))] } },
   publicDir: 'public',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   build: {

@@ -62,8 +62,3 @@ export function getSystemInfoSync(): SystemInfo {
 export function getSystemInfo(): Promise<SystemInfo> {
   return Promise.resolve().then(getSystemInfoSync)
 }
-
-/** rpx (1/750 of the screen width) to a CSS length */
-export function rpx(n: number): string {
-  return `calc(${n} * 100vw / 750)`
-}
