@@ -14,7 +14,8 @@ import {
 import { programmesOfDay, SLOT_HOURS, type Programme, type SeedChannel } from '../seed/live'
 import type { SeedUser } from '../seed/users'
 import type { SeedPost, SeedShortVideo } from '../seed/community'
-import { fmt, type DemoState, type Db } from '../state'
+import { fmt } from '../dates'
+import type { DemoState, Db } from '../state'
 import * as app from '../seed/app'
 
 export interface Ctx {

@@ -1,6 +1,6 @@
 import { fail, num, ok, paged, str } from '../answers'
 import { CIRCLE_TOPICS, DISCOVER_TOPICS } from '../seed/community'
-import { fmt } from '../state'
+import { fmt } from '../dates'
 import * as app from '../seed/app'
 import {
   nameOf,

@@ -8,7 +8,7 @@ import {
   programmesOfDay,
   type Programme,
 } from '../seed/live'
-import { fmt } from '../state'
+import { fmt } from '../dates'
 import * as app from '../seed/app'
 import {
   DAY,
