@@ -15,7 +15,7 @@ import { programmesOfDay, SLOT_HOURS, type Programme, type SeedChannel } from '.
 import type { SeedUser } from '../seed/users'
 import type { SeedPost, SeedShortVideo } from '../seed/community'
 import { fmt } from '../dates'
-import type { DemoState, Db } from '../state'
+import type { CommentRow, DemoState, Db } from '../state'
 import * as app from '../seed/app'
 
 export interface Ctx {
@@ -340,22 +340,55 @@ export function templateBlock(ctx: Ctx) {
   }
 }
 
+/** The fields of a comment in each list that answers comments, in their order. */
+const COMMENT_FIELDS = {
+  // the on-demand lists (titles and coming-soon titles) name the avatar and the text both ways
+  onDemand: [
+    'id',
+    'userId',
+    'name',
+    'headPortrait',
+    'head_portrait',
+    'createDate',
+    'comment',
+    'content',
+  ],
+  live: ['id', 'name', 'headPortrait', 'createDate', 'content'],
+  post: ['id', 'userId', 'name', 'headPortrait', 'createDate', 'comment'],
+} as const
+
+export type CommentList = keyof typeof COMMENT_FIELDS
+
+/** A comment with its author's name and picture, in the fields `list` answers. */
 export function commentView(
   db: Db,
   c: { id: number; userId: number; createDate: string; text: string },
-) {
+  list: CommentList,
+): Record<string, unknown> {
   const who = nameOf(db, c.userId)
-  return {
+  const all = {
     id: c.id,
     userId: c.userId,
     name: who.name,
     headPortrait: who.headPortrait,
-    // the on-demand comment lists name the avatar this way
     head_portrait: who.headPortrait,
     createDate: c.createDate,
     comment: c.text,
     content: c.text,
   }
+  return Object.fromEntries(COMMENT_FIELDS[list].map((k) => [k, all[k]]))
+}
+
+/** A page of the comments on one title, coming-soon title or channel. */
+export function commentPage(
+  { db, params }: Ctx,
+  rows: CommentRow[],
+  targetId: unknown,
+  size: number,
+  list: CommentList,
+): Answer {
+  const mine = rows.filter((c) => c.targetId === num(targetId))
+  return paged(mine, params, size, (c) => commentView(db, c, list))
 }
 
 export function episodes({ db, params }: Ctx): Answer {

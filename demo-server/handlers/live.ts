@@ -12,12 +12,12 @@ import { fmt } from '../dates'
 import * as app from '../seed/app'
 import {
   DAY,
-  nameOf,
   programmeState,
   channelView,
   u,
   dropMine,
   addComment,
+  commentPage,
   type Handler,
 } from './common'
 
@@ -115,22 +115,7 @@ export const liveHandlers: Record<string, Handler> = {
   },
   findQdAdvertisingById: ({ params }) =>
     ok(app.adRecords().find((a) => a.id === num(params.id)) ?? null),
-  findQdLiveComment: ({ db, params }) =>
-    paged(
-      db.liveComments.filter((c) => c.targetId === num(params.liveId)),
-      params,
-      10,
-      (c) => {
-        const who = nameOf(db, c.userId)
-        return {
-          id: c.id,
-          name: who.name,
-          headPortrait: who.headPortrait,
-          createDate: c.createDate,
-          content: c.text,
-        }
-      },
-    ),
+  findQdLiveComment: (ctx) => commentPage(ctx, ctx.db.liveComments, ctx.params.liveId, 10, 'live'),
   insertQdLiveComment: (ctx) => {
     const id = num(ctx.params.liveId)
     const found = ctx.db.channels.some((c) => c.id === id)
