@@ -14,8 +14,7 @@ import {
 import { programmesOfDay, SLOT_HOURS, type Programme, type SeedChannel } from '../seed/live'
 import type { SeedUser } from '../seed/users'
 import type { SeedPost, SeedShortVideo } from '../seed/community'
-import { fmt } from '../dates'
-import type { CommentRow, DemoState, Db } from '../state'
+import type { DemoState, Db } from '../state'
 import * as app from '../seed/app'
 
 export interface Ctx {
@@ -294,22 +293,6 @@ export function setLike(
   return ok()
 }
 
-/** Adds the signed-in user's comment on an existing title, coming-soon entry or channel. */
-export function addComment(
-  ctx: Ctx,
-  rows: Db['titleComments'],
-  comment: unknown,
-  targetId: number,
-  found: boolean,
-  missing: string,
-): Answer {
-  const text = requireText(comment)
-  if (!text) return fail(1, '评论内容不能为空')
-  if (!found) return fail(1, missing)
-  rows.unshift({ id: ctx.state.id(), targetId, userId: u(ctx).id, createDate: fmt(ctx.now), text })
-  return ok()
-}
-
 export function titlePage({ db, params, user }: Ctx, list: SeedTitle[], size: number) {
   return paged(list, params, size, (t) => titleView(db, t, user))
 }
@@ -338,57 +321,6 @@ export function templateBlock(ctx: Ctx) {
       { img: '/static/demo/banner-701.webp', qdOnDemand: null },
     ],
   }
-}
-
-/** The fields of a comment in each list that answers comments, in their order. */
-const COMMENT_FIELDS = {
-  // the on-demand lists (titles and coming-soon titles) name the avatar and the text both ways
-  onDemand: [
-    'id',
-    'userId',
-    'name',
-    'headPortrait',
-    'head_portrait',
-    'createDate',
-    'comment',
-    'content',
-  ],
-  live: ['id', 'name', 'headPortrait', 'createDate', 'content'],
-  post: ['id', 'userId', 'name', 'headPortrait', 'createDate', 'comment'],
-} as const
-
-export type CommentList = keyof typeof COMMENT_FIELDS
-
-/** A comment with its author's name and picture, in the fields `list` answers. */
-export function commentView(
-  db: Db,
-  c: { id: number; userId: number; createDate: string; text: string },
-  list: CommentList,
-): Record<string, unknown> {
-  const who = nameOf(db, c.userId)
-  const all = {
-    id: c.id,
-    userId: c.userId,
-    name: who.name,
-    headPortrait: who.headPortrait,
-    head_portrait: who.headPortrait,
-    createDate: c.createDate,
-    comment: c.text,
-    content: c.text,
-  }
-  return Object.fromEntries(COMMENT_FIELDS[list].map((k) => [k, all[k]]))
-}
-
-/** A page of the comments on one title, coming-soon title or channel. */
-export function commentPage(
-  { db, params }: Ctx,
-  rows: CommentRow[],
-  targetId: unknown,
-  size: number,
-  list: CommentList,
-): Answer {
-  const mine = rows.filter((c) => c.targetId === num(targetId))
-  return paged(mine, params, size, (c) => commentView(db, c, list))
 }
 
 export function episodes({ db, params }: Ctx): Answer {

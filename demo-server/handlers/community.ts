@@ -3,7 +3,6 @@ import { CIRCLE_TOPICS, DISCOVER_TOPICS } from '../seed/community'
 import { fmt } from '../dates'
 import * as app from '../seed/app'
 import {
-  commentView,
   nameOf,
   videoView,
   postView,
@@ -17,6 +16,7 @@ import {
   type Ctx,
   type Handler,
 } from './common'
+import { commentView } from './comments'
 
 import { VOD_MEDIA_PREFIX } from '../vod'
 

@@ -10,16 +10,8 @@ import {
 } from '../seed/live'
 import { fmt } from '../dates'
 import * as app from '../seed/app'
-import {
-  DAY,
-  programmeState,
-  channelView,
-  u,
-  dropMine,
-  addComment,
-  commentPage,
-  type Handler,
-} from './common'
+import { DAY, programmeState, channelView, u, dropMine, type Handler } from './common'
+import { addComment, commentPage } from './comments'
 
 export const liveHandlers: Record<string, Handler> = {
   // live

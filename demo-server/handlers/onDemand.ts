@@ -16,14 +16,13 @@ import {
   comingView,
   startImage,
   u,
-  addComment,
   titlePage,
   mostWatched,
   templateBlock,
-  commentPage,
   episodes,
   type Handler,
 } from './common'
+import { addComment, commentPage } from './comments'
 
 export const onDemandHandlers: Record<string, Handler> = {
   // on-demand
