@@ -3,25 +3,29 @@ import { hashFor, silentGo, type HistState } from './history'
 import { hidePage, unloadPage } from './pageEvents'
 import { enqueue, opts, settle, type NavOptions } from './queue'
 import { once } from './repeat'
-import { currentPage, makePage, pageStack, topVersion } from './stack'
+import { currentPage, makePage, pageStack, topVersion, type PageInstance } from './stack'
 
-export function navigateTo(o: NavOptions | string): Promise<void> {
+/** Opens the page `o` names, once per address: `place` puts it on the stack and in the history. */
+function openOnce(o: NavOptions | string, place: (page: PageInstance) => void): Promise<void> {
   const o2 = opts(o)
   const run = once(o2.url, async () => {
-    const page = await makePage(o2.url)
-    hidePage(currentPage())
-    pageStack.pages.push(page)
-    history.pushState({ jv: pageStack.pages.length - 1 } satisfies HistState, '', hashFor(page))
+    place(await makePage(o2.url))
     topVersion.value++
   })
   if (!run) return Promise.resolve()
   return settle(run, o2).catch(() => {})
 }
 
+export function navigateTo(o: NavOptions | string): Promise<void> {
+  return openOnce(o, (page) => {
+    hidePage(currentPage())
+    pageStack.pages.push(page)
+    history.pushState({ jv: pageStack.pages.length - 1 } satisfies HistState, '', hashFor(page))
+  })
+}
+
 export function redirectTo(o: NavOptions | string): Promise<void> {
-  const o2 = opts(o)
-  const run = once(o2.url, async () => {
-    const page = await makePage(o2.url)
+  return openOnce(o, (page) => {
     const old = pageStack.pages.pop()
     if (old) {
       hidePage(old)
@@ -29,10 +33,7 @@ export function redirectTo(o: NavOptions | string): Promise<void> {
     }
     pageStack.pages.push(page)
     history.replaceState({ jv: pageStack.pages.length - 1 } satisfies HistState, '', hashFor(page))
-    topVersion.value++
   })
-  if (!run) return Promise.resolve()
-  return settle(run, o2).catch(() => {})
 }
 
 export function reLaunch(o: NavOptions | string): Promise<void> {

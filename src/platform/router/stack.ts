@@ -35,7 +35,7 @@ export interface PageHooks {
   backPress: ((e: { from: 'backbutton' | 'navigateBack' }) => boolean | void)[]
 }
 
-function newHooks(): PageHooks {
+export function newHooks(): PageHooks {
   return {
     load: [],
     show: [],
