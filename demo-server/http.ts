@@ -1,4 +1,4 @@
-// Small HTTP helpers: body reading, query parsing, multipart parsing, JSON answers.
+// Small HTTP helpers: body reading, query, multipart and body parsing, JSON answers.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { sendBody } from './compress'
 
@@ -65,6 +65,35 @@ export function parseMultipart(body: Buffer, contentType: string): MultipartPart
     pos = next
   }
   return parts
+}
+
+/** a request body as the log shows it: form fields and files, a form, JSON, or the text */
+export function parseBody(raw: Buffer, contentType: string): unknown {
+  if (raw.length === 0) return null
+  if (contentType.startsWith('multipart/form-data')) {
+    const parts = parseMultipart(raw, contentType) ?? []
+    const fields: Record<string, string> = {}
+    const files: { field: string; filename: string; type: string; size: number }[] = []
+    for (const p of parts) {
+      if (p.filename !== undefined)
+        files.push({
+          field: p.name,
+          filename: p.filename,
+          type: p.type ?? '',
+          size: p.data.length,
+        })
+      else fields[p.name] = p.data.toString('utf8')
+    }
+    return { fields, files }
+  }
+  const text = raw.toString('utf8')
+  if (contentType.includes('application/x-www-form-urlencoded'))
+    return parseQuery(new URLSearchParams(text))
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {

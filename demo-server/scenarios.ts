@@ -1,7 +1,7 @@
 // Named test scenarios: POST /__test/scenario {name, ...}. Returns an error text or null.
 import type { DemoState, Scenario } from './state'
 import type { CardState } from './seed/users'
-import { serverDateTime } from './seed/live'
+import { serverDateTime } from './dates'
 import { addCreators } from './seed/creators'
 import { HOT_WORDS } from './seed/catalogue'
 import { makeHostile } from './hostile'

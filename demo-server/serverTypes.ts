@@ -3,6 +3,9 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import type { DemoState } from './state'
 
+/** where the API answers: every operation's path is below it */
+export const API_PREFIX = '/qd/api'
+
 export type TestRoute = (
   req: IncomingMessage,
   res: ServerResponse,

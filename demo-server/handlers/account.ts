@@ -2,7 +2,7 @@ import { fail, num, ok, paged, str } from '../answers'
 import type { SeedComingSoon } from '../seed/catalogue'
 import { decodeProgramme, type Programme } from '../seed/live'
 import { FAILING_CARDS_MSG, FAILING_CUST_ID, SMS_CODE, xmppIdOf } from '../seed/users'
-import { fmt } from '../state'
+import { fmt } from '../dates'
 import * as app from '../seed/app'
 import {
   DAY,

@@ -14,7 +14,7 @@ import {
 import { programmesOfDay, SLOT_HOURS, type Programme, type SeedChannel } from '../seed/live'
 import type { SeedUser } from '../seed/users'
 import type { SeedPost, SeedShortVideo } from '../seed/community'
-import { fmt, type DemoState, type Db } from '../state'
+import type { DemoState, Db } from '../state'
 import * as app from '../seed/app'
 
 export interface Ctx {
@@ -293,22 +293,6 @@ export function setLike(
   return ok()
 }
 
-/** Adds the signed-in user's comment on an existing title, coming-soon entry or channel. */
-export function addComment(
-  ctx: Ctx,
-  rows: Db['titleComments'],
-  comment: unknown,
-  targetId: number,
-  found: boolean,
-  missing: string,
-): Answer {
-  const text = requireText(comment)
-  if (!text) return fail(1, '评论内容不能为空')
-  if (!found) return fail(1, missing)
-  rows.unshift({ id: ctx.state.id(), targetId, userId: u(ctx).id, createDate: fmt(ctx.now), text })
-  return ok()
-}
-
 export function titlePage({ db, params, user }: Ctx, list: SeedTitle[], size: number) {
   return paged(list, params, size, (t) => titleView(db, t, user))
 }
@@ -336,24 +320,6 @@ export function templateBlock(ctx: Ctx) {
       })),
       { img: '/static/demo/banner-701.webp', qdOnDemand: null },
     ],
-  }
-}
-
-export function commentView(
-  db: Db,
-  c: { id: number; userId: number; createDate: string; text: string },
-) {
-  const who = nameOf(db, c.userId)
-  return {
-    id: c.id,
-    userId: c.userId,
-    name: who.name,
-    headPortrait: who.headPortrait,
-    // the on-demand comment lists name the avatar this way
-    head_portrait: who.headPortrait,
-    createDate: c.createDate,
-    comment: c.text,
-    content: c.text,
   }
 }
 

@@ -1,6 +1,6 @@
 import { fail, num, ok, paged, str } from '../answers'
 import { CIRCLE_TOPICS, DISCOVER_TOPICS } from '../seed/community'
-import { fmt } from '../state'
+import { fmt } from '../dates'
 import * as app from '../seed/app'
 import {
   nameOf,
@@ -16,6 +16,7 @@ import {
   type Ctx,
   type Handler,
 } from './common'
+import { commentView } from './comments'
 
 import { VOD_MEDIA_PREFIX } from '../vod'
 
@@ -154,19 +155,10 @@ export const communityHandlers: Record<string, Handler> = {
       db.postComments.filter((c) => c.dynamicId === num(params.dynamicId)),
       params,
       10,
-      (c) => {
-        const who = nameOf(db, c.userId)
-        return {
-          id: c.id,
-          userId: c.userId,
-          name: who.name,
-          headPortrait: who.headPortrait,
-          createDate: c.createDate,
-          comment: c.comment,
-          replySum:
-            (c.replyBase ?? 0) + db.replies.filter((r) => r.dynamicCommentId === c.id).length,
-        }
-      },
+      (c) => ({
+        ...commentView(db, { ...c, text: c.comment }, 'post'),
+        replySum: (c.replyBase ?? 0) + db.replies.filter((r) => r.dynamicCommentId === c.id).length,
+      }),
     ),
   findDynamicCommentReplyByCommentId: ({ db, params }) =>
     paged(

@@ -8,18 +8,10 @@ import {
   programmesOfDay,
   type Programme,
 } from '../seed/live'
-import { fmt } from '../state'
+import { fmt } from '../dates'
 import * as app from '../seed/app'
-import {
-  DAY,
-  nameOf,
-  programmeState,
-  channelView,
-  u,
-  dropMine,
-  addComment,
-  type Handler,
-} from './common'
+import { DAY, programmeState, channelView, u, dropMine, type Handler } from './common'
+import { addComment, commentPage } from './comments'
 
 export const liveHandlers: Record<string, Handler> = {
   // live
@@ -115,22 +107,7 @@ export const liveHandlers: Record<string, Handler> = {
   },
   findQdAdvertisingById: ({ params }) =>
     ok(app.adRecords().find((a) => a.id === num(params.id)) ?? null),
-  findQdLiveComment: ({ db, params }) =>
-    paged(
-      db.liveComments.filter((c) => c.targetId === num(params.liveId)),
-      params,
-      10,
-      (c) => {
-        const who = nameOf(db, c.userId)
-        return {
-          id: c.id,
-          name: who.name,
-          headPortrait: who.headPortrait,
-          createDate: c.createDate,
-          content: c.text,
-        }
-      },
-    ),
+  findQdLiveComment: (ctx) => commentPage(ctx, ctx.db.liveComments, ctx.params.liveId, 10, 'live'),
   insertQdLiveComment: (ctx) => {
     const id = num(ctx.params.liveId)
     const found = ctx.db.channels.some((c) => c.id === id)

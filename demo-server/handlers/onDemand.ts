@@ -16,14 +16,13 @@ import {
   comingView,
   startImage,
   u,
-  addComment,
   titlePage,
   mostWatched,
   templateBlock,
-  commentView,
   episodes,
   type Handler,
 } from './common'
+import { addComment, commentPage } from './comments'
 
 export const onDemandHandlers: Record<string, Handler> = {
   // on-demand
@@ -83,13 +82,8 @@ export const onDemandHandlers: Record<string, Handler> = {
     if (!t) return ok(null)
     return ok({ m3u8Url: t.id % 2 ? HLS : MP4, mp4Url: MP4 })
   },
-  findQdCommentInfoByDemandIdList: ({ db, params }) =>
-    paged(
-      db.titleComments.filter((c) => c.targetId === num(params.demandId)),
-      params,
-      20,
-      (c) => commentView(db, c),
-    ),
+  findQdCommentInfoByDemandIdList: (ctx) =>
+    commentPage(ctx, ctx.db.titleComments, ctx.params.demandId, 20, 'onDemand'),
   insertQdUserOnDemandHistorical: (ctx) => {
     const t = ctx.db.titles.find((x) => x.id === num(ctx.params.demandId))
     if (!t) return fail(1, '影片不存在')
@@ -163,13 +157,8 @@ export const onDemandHandlers: Record<string, Handler> = {
     const found = ctx.db.comingSoon.some((s) => s.subscribeId === id)
     return addComment(ctx, ctx.db.comingSoonComments, ctx.params.comment, id, found, '节目不存在')
   },
-  findQdOnDemandSubscribeCommentList: ({ db, params }) =>
-    paged(
-      db.comingSoonComments.filter((c) => c.targetId === num(params.subscribeId)),
-      params,
-      20,
-      (c) => commentView(db, c),
-    ),
+  findQdOnDemandSubscribeCommentList: (ctx) =>
+    commentPage(ctx, ctx.db.comingSoonComments, ctx.params.subscribeId, 20, 'onDemand'),
   generateGif: () => ok({ url: '/static/demo/title-101.webp' }),
   generateImg: () => ok({ url: '/static/demo/title-101.webp' }),
   findQdOnDemandByIdShare: ({ db, params }) => {

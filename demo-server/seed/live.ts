@@ -1,4 +1,5 @@
 // Live channels and their seven-day programme guide, computed from the current day.
+import { p2, serverDateTime } from '../dates'
 import { liveAddress } from '../liveStream'
 import { pic, pick } from './catalogue'
 
@@ -57,11 +58,6 @@ function channel(
     notStartImg: '',
     ...extra,
   }
-}
-
-/** The server's form of a start time: the local time, written with "T" and "Z". */
-export function serverDateTime(d: Date): string {
-  return `${dateTimeText(d)}:${p2(d.getSeconds())}`.replace(' ', 'T') + 'Z'
 }
 
 const cameras = (id: number) => ({
@@ -143,7 +139,6 @@ const TOPICS = [
 export const SLOT_HOURS = [6, 8, 10, 12, 14, 16, 18, 20, 22]
 export const SLOT_MINUTES = 120
 
-const p2 = (n: number) => String(n).padStart(2, '0')
 export const ymd = (d: Date) => `${d.getFullYear()}${p2(d.getMonth() + 1)}${p2(d.getDate())}`
 export const slashDate = (d: Date) =>
   `${d.getFullYear()}/${p2(d.getMonth() + 1)}/${p2(d.getDate())}`
@@ -193,9 +188,4 @@ export function parseDay(text: unknown): Date | null {
 
 export function hhmm(d: Date): string {
   return `${p2(d.getHours())}:${p2(d.getMinutes())}:00`
-}
-
-export function dateTimeText(d: Date, shortYear = false): string {
-  const y = shortYear ? String(d.getFullYear()).slice(2) : String(d.getFullYear())
-  return `${y}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}`
 }

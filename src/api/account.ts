@@ -3,7 +3,6 @@
 // Every change here except the profile save is a GET.
 import { ApiClient } from './client'
 import type {
-  AnyData,
   AttentionFansRecord,
   BindCardData,
   CollectedChannelRecord,
@@ -15,18 +14,17 @@ import type {
   DealEvkData,
   DealEvkReply,
   FaqRow,
-  Id,
   LiveReservationRecord,
   AppointmentNotice,
   MessageRecord,
   MyUserInfo,
   NewUserInfoReply,
   OnDemandReservationRecord,
-  PageData,
   ProfileEdit,
   SmartCardBinding,
   WatchHistoryRecord,
-} from './types'
+} from './types/account'
+import type { AnyData, Id, PageData } from './types/shared'
 
 const M = '/appMyOnDemand'
 const MY = '/appMy'

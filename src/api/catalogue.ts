@@ -2,15 +2,12 @@
 // their reservations, label lists and the custom template rows.
 import { ApiClient } from './client'
 import type {
-  CatalogueItem,
   ComingSoonRecord,
   CustomTemplateRow,
-  EmptyData,
-  Id,
   LabelRecord,
   LastWatchedRecord,
-  PageData,
-} from './types'
+} from './types/catalogue'
+import type { CatalogueItem, EmptyData, Id, PageData } from './types/shared'
 
 const C = '/appQdOnDemand'
 

@@ -13,7 +13,8 @@ import {
   findQdAdvertisingInfoTwo,
   findQdTemplateContentByType,
 } from './onDemand'
-import type { Id, LastWatchedRecord } from './types'
+import type { LastWatchedRecord } from './types/catalogue'
+import type { Id } from './types/shared'
 import { takeWarm, warmKey, warmUp } from './warmUp'
 
 export const CINEMA_ROW_PAGE_SIZE = 15

@@ -1,7 +1,8 @@
 // The cloud video-on-demand service: upload credentials and lookup of an uploaded video.
 // The credentials are secrets: never log or store them.
 import { ApiClient } from './client'
-import type { AnyData, MediaLookup, UploadCredentials } from './types'
+import type { MediaLookup, UploadCredentials } from './types/cloudVideo'
+import type { AnyData } from './types/shared'
 
 const A = '/aliFile'
 

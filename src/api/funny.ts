@@ -4,19 +4,15 @@ import { AppConfig, NETWORK_TIMEOUT_MS } from '@/config'
 import { uploadForm } from '@/platform/upload'
 import { ApiClient, ApiError, parseResult, tokenHeaders } from './client'
 import type {
-  AnyData,
-  BannerItem,
   DynamicComment,
   DynamicCommentReply,
   DynamicRecord,
-  Id,
   InsertDynamicData,
-  PageData,
   ShortVideoRecord,
-  StreamAddress,
   TopicRecord,
   UploaderProfile,
-} from './types'
+} from './types/funny'
+import type { AnyData, BannerItem, Id, PageData, StreamAddress } from './types/shared'
 
 const D = '/appQdCommunityDiscover'
 const T = '/appQdCommunityTheCircle'

@@ -1,18 +1,15 @@
 // Live channels, programme guide, look-back, reservations, favourites and live comments.
 import { ApiClient } from './client'
 import type {
-  BannerItem,
   ChannelRecord,
   ChannelType,
-  EmptyData,
   HotBlock,
-  Id,
   LiveComment,
   LiveProgrammeRecord,
   LiveShowRecord,
-  PageData,
   ScheduleEntry,
-} from './types'
+} from './types/live'
+import type { BannerItem, EmptyData, Id, PageData } from './types/shared'
 
 const C = '/APPQdLiveController'
 

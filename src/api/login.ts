@@ -1,6 +1,6 @@
 // Sign-in (SMS code, OAuth, phone binding) and the app version check. All GET.
 import { ApiClient } from './client'
-import type { AppVersionRecord, LoginMode } from './types'
+import type { AppVersionRecord, LoginMode } from './types/login'
 
 const L = '/Login'
 

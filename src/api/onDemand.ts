@@ -2,23 +2,25 @@
 // and returns the client's promise unchanged; called without data it sends none.
 import { ApiClient } from './client'
 import type {
-  AnyData,
-  BannerItem,
-  CatalogueItem,
   CommentRecord,
-  EmptyData,
   EpisodeRecord,
-  Id,
   OnDemandTitle,
   OnDemandTypeLists,
   SearchWord,
-  ShareFilmRecord,
   StartImageRecord,
-  StreamAddress,
   TabBarSkinItem,
   TemplateBlock,
+} from './types/onDemand'
+import type {
+  AnyData,
+  BannerItem,
+  CatalogueItem,
+  EmptyData,
+  Id,
+  ShareFilmRecord,
+  StreamAddress,
   PageData as PageArgs,
-} from './types'
+} from './types/shared'
 
 const C = '/appQdOnDemand'
 

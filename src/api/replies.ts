@@ -7,7 +7,7 @@ import type {
   ComboItem,
   EvkUserBindAddrInfo,
   EvkUserBindInfo,
-} from './types'
+} from './types/account'
 
 type Rec = Record<string, unknown>
 

@@ -9,17 +9,9 @@ export {
 } from './gate'
 export { bannerDataEvent, openBanner, liveChannelPage } from './banner'
 export { formatTime, weekDate, processingNumbers, readDate, type DayEntry } from './format'
-export {
-  netWorkCheck,
-  changeColor,
-  showTabBar,
-  hideTabBar,
-  showTabBarTwo,
-  CABLE_ONLY_MESSAGE,
-  PROBE_TIMEOUT_MS,
-  PROBE_TOAST_MS,
-  TAB_BAR_ID,
-} from './shell'
+export { netWorkCheck, CABLE_ONLY_MESSAGE, PROBE_TIMEOUT_MS, PROBE_TOAST_MS } from './cableNetwork'
+export { changeColor } from './navigationBarColour'
+export { showTabBar, hideTabBar, showTabBarTwo, TAB_BAR_ID } from './tabBar'
 export {
   userBehaviorStatistics,
   userBehaviorOne,

@@ -96,7 +96,9 @@ describe('the built chunks', () => {
       'node_modules/vant/es/swipe-cell/SwipeCell.mjs',
       'node_modules/vant/es/checkbox/Checker.mjs',
       'node_modules/vant/es/action-sheet/ActionSheet.mjs',
-      'src/platform/downloads.ts',
+      'src/platform/downloads/task.ts',
+      'src/platform/downloads/store.ts',
+      'src/platform/downloads/playlist.ts',
       'src/platform/capture.ts',
     ]) {
       expect(first.moduleIds, later).not.toContain(src(later))

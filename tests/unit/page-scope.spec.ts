@@ -8,9 +8,9 @@ import {
   appCameForeground,
   appWentBackground,
   pageStack,
-  type PageHooks,
   type PageInstance,
 } from '@/platform/router'
+import { newHooks } from '@/platform/router/stack'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { refreshing, startPullDownRefresh } from '@/platform/window'
 
@@ -21,23 +21,14 @@ vi.mock('vant', async (importOriginal) => ({
   closeToast: toast.close,
 }))
 
-function hooks(): PageHooks {
-  return {
-    load: [],
-    show: [],
-    hide: [],
-    ready: [],
-    unload: [],
-    reachBottom: [],
-    pageScroll: [],
-    pullDownRefresh: [],
-    backPress: [],
-  }
-}
-
 let nextId = 100
 function fakePage(): PageInstance {
-  return { id: nextId++, route: 'pages/x', hooks: hooks(), loaded: true } as unknown as PageInstance
+  return {
+    id: nextId++,
+    route: 'pages/x',
+    hooks: newHooks(),
+    loaded: true,
+  } as unknown as PageInstance
 }
 
 beforeEach(() => {
