@@ -2,6 +2,7 @@ import { createApp, defineAsyncComponent } from 'vue'
 // Vant's reset and variables hold for every page from the first paint, whichever page comes first
 import 'vant/es/style/base.css'
 import './styles/colors.css'
+import './styles/plainButton.css'
 import App from './App.vue'
 import { runLaunch } from './launch'
 import { loadPageFiles, registry } from './pages'
