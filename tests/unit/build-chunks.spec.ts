@@ -112,7 +112,7 @@ describe('the built chunks', () => {
       'src/pages/playPage/PlayInfo.vue',
       'src/pages/playPage/PlayInfoBox.vue',
       'src/pages/playPage/PlayRelated.vue',
-      'src/pages/playPage/PlayComments.vue',
+      'src/pages/playPage/usePlayTitle.ts',
       'src/pages/playPage/usePlayComments.ts',
     ])
       expect(chunkOf(part)?.fileName, part).toBe(play.fileName)

@@ -1,5 +1,6 @@
-// The play page's comments: the on/off switch, the first page of the list and the post request.
-import { ref, shallowRef, type Ref } from 'vue'
+// The play page's comments: the on/off switch, the first page of the list as the list and the
+// player's danmaku draw it, and the post request.
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { ApiError, logFailure } from '@/api/client'
 import {
   findQdCommentInfoByDemandIdList,
@@ -9,16 +10,34 @@ import {
   insertQdOnDemandSubscribeComment,
 } from '@/api/onDemand'
 import type { CommentRecord } from '@/api/types'
+import type { DanmakuItem } from '@/components/videoPlayer/types'
 import type { VideoInfoRecord } from '@/store'
 import { createLatest } from '@/utils'
 import { screenful } from '@/utils/lists'
-import { COMMENT_PAGE_SIZE, reservationId, type PageModes } from './playRules'
+import { text } from '@/utils/fields'
+import type { CommentLine } from './CommentList.vue'
+import { COMMENT_PAGE_SIZE, commentCount, reservationId, type PageModes } from './playRules'
 
 export function usePlayComments(item: Ref<VideoInfoRecord | null>, modes: Ref<PageModes>) {
   const comments = shallowRef<CommentRecord[]>([])
   const total = ref(0)
   const isPL = ref(true)
   const loads = createLatest()
+
+  const lines = computed<CommentLine[]>(() =>
+    comments.value.map((c) => ({
+      name: c.name,
+      createDate: c.createDate,
+      text: c.comment,
+      avatar: c.head_portrait,
+    })),
+  )
+  const countLabel = computed(() => commentCount(total.value))
+  const danmaku = computed<DanmakuItem[]>(() =>
+    isPL.value
+      ? comments.value.map((c) => ({ text: text(c.comment) })).filter((c) => c.text !== '')
+      : [],
+  )
 
   async function loadSwitch(): Promise<void> {
     try {
@@ -69,8 +88,9 @@ export function usePlayComments(item: Ref<VideoInfoRecord | null>, modes: Ref<Pa
   }
 
   return {
-    comments,
-    total,
+    lines,
+    countLabel,
+    danmaku,
     isPL,
     loadSwitch,
     load,
