@@ -8,6 +8,7 @@ const PLAY = 'pages/playPage/PlayPage'
 const LIVE = 'pages/playPage/LivePlayPage'
 const BACK = 'pages/playPage/BackPlayPage'
 const MULTI = 'pages/playPage/MultiCameraLive'
+const FREE = 'pages/playPage/FreePerspectiveLive'
 
 interface Case {
   name: string
@@ -189,6 +190,38 @@ for (const c of cases) {
     await plays(page, c)
   })
 }
+
+test('the free viewpoint names its show and the way back to it: a reload plays it again and returns there', async ({
+  page,
+}) => {
+  await page.goto(`/#/${MULTI}?id=6`)
+  const cameras = on(page, MULTI).getByTestId('camera-button')
+  await expect(cameras).toHaveCount(5)
+  await cameras.nth(4).click()
+  await expect.poll(() => stackRoutes(page)).toEqual([FREE])
+  const layer = page.getByTestId('free-dom-player')
+  await expect(layer).toBeVisible()
+  const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
+  expect(Object.fromEntries(query)).toEqual({ id: '6', redirect: `/${MULTI}?id=6` })
+
+  const playlists: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/media/live/6-free.m3u8')) playlists.push(r.url())
+  })
+  await page.reload()
+  await expect(layer).toBeVisible()
+  await expect
+    .poll(() => layer.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0.5)
+  expect(playlists.length).toBeGreaterThan(0)
+  await layer.getByRole('button', { name: '关闭' }).click()
+  await expect.poll(() => stackRoutes(page)).toEqual([MULTI])
+  await expect(cameras).toHaveCount(5)
+  await expect(on(page, MULTI).locator('[data-src]').first()).toHaveAttribute(
+    'data-src',
+    /\/media\/live\/6\.m3u8$/,
+  )
+})
 
 test('an address whose title the server does not know: the page says so and leads home', async ({
   page,
