@@ -17,8 +17,9 @@ async function clearFaults(request: APIRequestContext) {
 
 /** Hands `item` over as a list does: in the store slot, and its id and column in the address. */
 async function handOver(page: Page, item: Record<string, unknown>) {
-  const named = { id: String(item.id), ...(item.columnName ? { columnName: item.columnName } : {}) }
-  const url = `${PLAY}?${new URLSearchParams(named as Record<string, string>).toString()}`
+  const named = new URLSearchParams({ id: String(item.id) })
+  if (typeof item.columnName === 'string') named.set('columnName', item.columnName)
+  const url = `${PLAY}?${named.toString()}`
   await page.evaluate(
     ([info, url]) => {
       const j = window.__jovu as unknown as {
