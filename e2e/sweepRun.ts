@@ -216,15 +216,32 @@ export async function openAndCheck(
           ]),
         ))
       // (a page that leaves by itself meanwhile takes its control along: the check below tells)
-      if (found)
-        await inTime(
+      const tapBack = () =>
+        inTime(
           page
             .locator(`[${BACK_MARK}]`)
             .first()
             .tap({ timeout: 3_000 })
-            .catch(() => undefined),
+            .then(
+              () => true,
+              () => false,
+            ),
         )
-      else {
+      if (found) {
+        // the control a page shows while its record loads gives way to the finished page's own
+        // (a stand-in's to the player's): the one on screen now is tapped
+        if (
+          !(await tapBack()) &&
+          (await inTime(
+            page.evaluate(markBackControl, [route, BACK_CONTROLS, BACK_MARK] as [
+              string,
+              string[],
+              string,
+            ]),
+          ))
+        )
+          await tapBack()
+      } else {
         if (!systemBackOnly(route)) bad.push('no visible back control')
         // the rest of the check still runs on the system back
         await inTime(page.evaluate(() => void (window.__jovu?.nav as Nav).navigateBack()))
