@@ -15,7 +15,11 @@ async function clearFaults(request: APIRequestContext) {
   expect((await request.post('/__test/fault/clear', { data: {} })).ok()).toBe(true)
 }
 
+/** Hands `item` over as a list does: in the store slot, and its id and column in the address. */
 async function handOver(page: Page, item: Record<string, unknown>) {
+  const named = new URLSearchParams({ id: String(item.id) })
+  if (typeof item.columnName === 'string') named.set('columnName', item.columnName)
+  const url = `${PLAY}?${named.toString()}`
   await page.evaluate(
     ([info, url]) => {
       const j = window.__jovu as unknown as {
@@ -25,7 +29,7 @@ async function handOver(page: Page, item: Record<string, unknown>) {
       j.store.setVideoInfo(info)
       void j.nav.navigateTo(url)
     },
-    [item, PLAY] as const,
+    [item, url] as const,
   )
 }
 

@@ -21,7 +21,6 @@ import {
   reLaunch,
   redirectTo,
   setRootBackHandler,
-  setRepeatKey,
   setScrollReporter,
   startPages,
   currentPage,
@@ -49,13 +48,9 @@ import {
   userBehaviorStatistics,
 } from './utils'
 import { isTestBuild } from './config'
-import { BACK_PLAY_PAGE, LIVE_PLAY_PAGE, MULTI_CAMERA_PAGE, PLAY_PAGE } from './utils/paths'
 import { loadIconFont } from './platform/iconFont'
 
 const IS_BOTTOM_PULSE_MS = 200
-const PLAYER_PAGES = new Set(
-  [PLAY_PAGE, LIVE_PLAY_PAGE, BACK_PLAY_PAGE, MULTI_CAMERA_PAGE].map((p) => p.replace(/^\/+/, '')),
-)
 
 async function main() {
   // before any library reaches a script sink
@@ -89,13 +84,6 @@ async function main() {
     },
   })
   setRootBackHandler(quitApp)
-  // the player pages take their title from the store slot, not from their address: a second title
-  // opened at once is no second tap
-  setRepeatKey((address) => {
-    if (!PLAYER_PAGES.has(address.split('?')[0] ?? '')) return address
-    const v = store.getVideoInfo
-    return `${address}#${JSON.stringify([v?.id ?? null, v?.columnName ?? null])}`
-  })
   onHardwareBack(pressBack)
   onAppForeground(() => firePageHook(currentPage(), 'show'))
 

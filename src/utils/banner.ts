@@ -15,6 +15,7 @@ import {
   PLAY_PAGE,
 } from './paths'
 import { BEHAVIOUR_ONE, userBehaviorOne } from './statistics'
+import { titleAddress } from './titleAddress'
 
 /** The channel page with look-back when the show has pages (`isPage` > 0), else the live page. */
 export async function liveChannelPage(liveId: Id): Promise<string> {
@@ -39,19 +40,22 @@ export async function openBanner(item: BannerItem, fromStart = false): Promise<v
   const app = useAppStore()
   const dataId = item.dataId ?? ''
   const live = async (page?: string) => {
-    app.setVideoInfo({ id: dataId })
+    const show = { id: dataId }
+    app.setVideoInfo(show)
     try {
       const path = await liveChannelPage(dataId)
-      await navigateTo(page ?? path)
+      await navigateTo(titleAddress(page ?? path, show))
     } catch (e) {
       logFailure('bannerDataEvent findLiveShow')(e)
     }
   }
   switch (Number(item.dateType)) {
-    case 1:
-      app.setVideoInfo({ id: dataId, columnName: item.columnName })
-      await navigateTo(PLAY_PAGE)
+    case 1: {
+      const title = { id: dataId, columnName: item.columnName }
+      app.setVideoInfo(title)
+      await navigateTo(titleAddress(PLAY_PAGE, title))
       return
+    }
     case 2:
       return live()
     case 3:

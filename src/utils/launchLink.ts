@@ -6,6 +6,7 @@ import { getCurrentPages, getLaunchText, navigateTo } from '@/platform'
 import { useAppStore } from '@/store'
 import { liveChannelPage } from './banner'
 import { PLAY_PAGE, START_PAGE } from './paths'
+import { titleAddress } from './titleAddress'
 
 export const LAUNCH_LINK_OPEN_MS = 500
 /** scheme and host in front of the query */
@@ -84,7 +85,7 @@ export function launchStackReady(): void {
 function openFromLink(url: string, info: LaunchLink['data'], whileStart: boolean): void {
   const open = () => {
     useAppStore().setVideoInfo({ ...info })
-    void navigateTo(url)
+    void navigateTo(titleAddress(url, info))
   }
   if (!whileStart || startOutcome === 'home') open()
   else if (startOutcome === null) held.push(open)

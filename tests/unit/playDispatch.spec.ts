@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const navigateTo = vi.fn((_url: string) => Promise.resolve())
 const toast = vi.fn()
-vi.mock('@/platform', () => ({
+vi.mock('@/platform', async (importOriginal) => ({
+  encodeQuery: (await importOriginal<typeof import('@/platform')>()).encodeQuery,
   navigateTo: (url: string) => navigateTo(url),
   toast: (...a: unknown[]) => toast(...a),
 }))
@@ -21,34 +22,47 @@ beforeEach(() => {
 
 const PLAY = '/pages/playPage/PlayPage'
 const CHANNEL = '/pages/playPage/BackPlayPage'
+const SERIES = encodeURIComponent('电视剧')
 
 describe('content-type dispatch', () => {
   it.each([
-    ['template film, videoId "42"', jumpPlay, { type: 1, videoId: '42' }, PLAY, { id: 42 }],
+    [
+      'template film, videoId "42"',
+      jumpPlay,
+      { type: 1, videoId: '42' },
+      `${PLAY}?id=42`,
+      { id: 42 },
+    ],
     [
       'template film, videoId not a number',
       jumpPlay,
       { type: 1, videoId: 'v-7' },
-      PLAY,
+      `${PLAY}?id=v-7`,
       { id: 'v-7' },
     ],
-    ['template type 5', jumpPlay, { type: 5, videoId: '9' }, PLAY, { id: 9 }],
-    ['template live', jumpPlay, { type: 2, liveId: 3 }, CHANNEL, { id: 3 }],
+    ['template type 5', jumpPlay, { type: 5, videoId: '9' }, `${PLAY}?id=9`, { id: 9 }],
+    ['template live', jumpPlay, { type: 2, liveId: 3 }, `${CHANNEL}?id=3`, { id: 3 }],
     [
       'template series',
       jumpPlay,
       { type: 4, videoId: '201' },
-      PLAY,
+      `${PLAY}?id=201&columnName=${SERIES}`,
       { id: '201', columnName: '电视剧' },
     ],
-    ['catalogue film with its own id', goPlay, { type: 1, id: 7, videoId: 8 }, PLAY, { id: 7 }],
-    ['catalogue film without id', goPlay, { type: 1, videoId: 8 }, PLAY, { id: 8 }],
-    ['catalogue live', goPlay, { type: 2, liveId: 4 }, CHANNEL, { id: 4 }],
+    [
+      'catalogue film with its own id',
+      goPlay,
+      { type: 1, id: 7, videoId: 8, columnName: '电影' },
+      `${PLAY}?id=7&columnName=${encodeURIComponent('电影')}`,
+      { id: 7 },
+    ],
+    ['catalogue film without id', goPlay, { type: 1, videoId: 8 }, `${PLAY}?id=8`, { id: 8 }],
+    ['catalogue live', goPlay, { type: 2, liveId: 4 }, `${CHANNEL}?id=4`, { id: 4 }],
     [
       'catalogue series',
       goPlay,
       { type: 4, id: 5, columnName: '少儿' },
-      PLAY,
+      `${PLAY}?id=5&columnName=${SERIES}`,
       { id: 5, columnName: '电视剧' },
     ],
   ])('%s', (_name, dispatch, item, url, expected) => {

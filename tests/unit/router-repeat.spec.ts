@@ -8,10 +8,10 @@ import {
   reLaunch,
   redirectTo,
   REPEAT_NAV_MS,
-  setRepeatKey,
   startPages,
 } from '@/platform/router'
 import type { PageEntry } from '@/platform/types'
+import { titleAddress } from '@/utils/titleAddress'
 
 const Blank = defineComponent({ render: () => null })
 
@@ -155,24 +155,23 @@ describe('a second push of the same address', () => {
     expect(routes()).toEqual([HOME, 'pages/b'])
   })
 
-  it('a page whose record travels beside its address is told apart by the key the app gives', async () => {
+  it('a player page names its title in its address: the same title twice is one page, another title opens', async () => {
     await home()
-    let record = 'first'
-    setRepeatKey((address) => (address === 'pages/a' ? `${address}#${record}` : address))
-    try {
-      const now = Date.now()
-      vi.spyOn(Date, 'now').mockReturnValue(now)
-      void navigateTo('/pages/a')
-      void navigateTo('/pages/a')
-      await settleAll()
-      expect(routes()).toEqual([HOME, 'pages/a'])
-      record = 'second'
-      const second = navigateTo('/pages/a')
-      await settleAll()
-      await second
-      expect(routes()).toEqual([HOME, 'pages/a', 'pages/a'])
-    } finally {
-      setRepeatKey((address) => address)
-    }
+    const now = Date.now()
+    vi.spyOn(Date, 'now').mockReturnValue(now)
+    const film = { id: 101, columnName: '电影', name: '山海之间' }
+    void navigateTo(titleAddress('/pages/a', film))
+    // the same title handed over again (a fresh copy of the card's record)
+    void navigateTo(titleAddress('/pages/a', { ...film }))
+    await settleAll()
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      [HOME, {}],
+      ['pages/a', { id: '101', columnName: '电影' }],
+    ])
+    // within the repeat time, on the page it opened: another title goes through
+    const other = navigateTo(titleAddress('/pages/a', { id: 102, columnName: '电影' }))
+    await settleAll()
+    await other
+    expect(getCurrentPages().map((p) => p.options.id)).toEqual([undefined, '101', '102'])
   })
 })

@@ -196,6 +196,8 @@ describe('isBindPhone', () => {
   })
 })
 
+const FILM = encodeURIComponent('电影')
+
 describe('bannerDataEvent', () => {
   const item = (dateType: number | string, extra: Record<string, unknown> = {}) => ({
     id: 700,
@@ -206,13 +208,18 @@ describe('bannerDataEvent', () => {
   })
 
   it.each([
-    [1, {}, '/pages/playPage/PlayPage', { id: 101, columnName: '电影' }],
-    ['1', {}, '/pages/playPage/PlayPage', { id: 101, columnName: '电影' }],
-    [2, { isPage: 1 }, '/pages/playPage/BackPlayPage', { id: 101 }],
-    [2, { isPage: 0 }, '/pages/playPage/LivePlayPage', { id: 101 }],
+    [1, {}, `/pages/playPage/PlayPage?id=101&columnName=${FILM}`, { id: 101, columnName: '电影' }],
+    [
+      '1',
+      {},
+      `/pages/playPage/PlayPage?id=101&columnName=${FILM}`,
+      { id: 101, columnName: '电影' },
+    ],
+    [2, { isPage: 1 }, '/pages/playPage/BackPlayPage?id=101', { id: 101 }],
+    [2, { isPage: 0 }, '/pages/playPage/LivePlayPage?id=101', { id: 101 }],
     [3, {}, '/pages/AD/AdPlayPage?id=700', null],
-    [5, { isPage: 1 }, '/pages/playPage/FreePerspectiveLive', { id: 101 }],
-    [6, { isPage: 0 }, '/pages/playPage/MultiCameraLive', { id: 101 }],
+    [5, { isPage: 1 }, '/pages/playPage/FreePerspectiveLive?id=101', { id: 101 }],
+    [6, { isPage: 0 }, '/pages/playPage/MultiCameraLive?id=101', { id: 101 }],
     [9, {}, '/pages/AD/AdView?id=700&redirect=0', null],
   ])('dateType %s reports first, then opens %s', async (dateType, show, page, videoInfo) => {
     user.setToken('T1')
@@ -266,7 +273,7 @@ describe('thirdPartyEnters', () => {
     vi.advanceTimersByTime(499)
     expect(h.navigateTo).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(h.navigateTo).toHaveBeenCalledWith('/pages/playPage/PlayPage')
+    expect(h.navigateTo).toHaveBeenCalledWith(`/pages/playPage/PlayPage?id=101&columnName=${FILM}`)
     expect(store.getVideoInfo).toEqual({ id: 101, columnName: '电影' })
   })
 
@@ -276,7 +283,7 @@ describe('thirdPartyEnters', () => {
     await u.thirdPartyEnters(live)
     expect(h.findLiveShow).toHaveBeenCalledWith({ liveId: 3 })
     vi.advanceTimersByTime(500)
-    expect(h.navigateTo).toHaveBeenCalledWith('/pages/playPage/BackPlayPage')
+    expect(h.navigateTo).toHaveBeenCalledWith('/pages/playPage/BackPlayPage?id=3')
     expect(store.getVideoInfo).toEqual({ id: 3 })
   })
 
@@ -287,7 +294,7 @@ describe('thirdPartyEnters', () => {
     expect(h.navigateTo).not.toHaveBeenCalled()
     h.stack.splice(0, 1, { route: 'pages/index' })
     u.startPageDone('home')
-    expect(h.navigateTo).toHaveBeenCalledWith('/pages/playPage/PlayPage')
+    expect(h.navigateTo).toHaveBeenCalledWith(`/pages/playPage/PlayPage?id=101&columnName=${FILM}`)
   })
 
   it('drops a link that came during the start page when it goes to the upgrade page', async () => {
@@ -308,7 +315,7 @@ describe('thirdPartyEnters', () => {
     h.launchText.value = title
     await u.thirdPartyEnters()
     vi.advanceTimersByTime(500)
-    expect(h.navigateTo).toHaveBeenCalledWith('/pages/playPage/PlayPage')
+    expect(h.navigateTo).toHaveBeenCalledWith(`/pages/playPage/PlayPage?id=101&columnName=${FILM}`)
   })
 
   it.each([

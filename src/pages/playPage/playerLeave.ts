@@ -24,7 +24,7 @@ export function leaveAfter(scope: PageScope, ms: number): void {
   scope.setTimeout(() => scope.whenTop(leavePage), ms)
 }
 
-/** No item was handed over (a reload, a link straight to the page): say so and leave. */
+/** No item was handed over and the address names none: say so and leave. */
 export function leaveInvalid(scope: PageScope): void {
   toast(INVALID_VIDEO, { icon: 'none' })
   leaveAfter(scope, INVALID_LEAVE_MS)

@@ -12,7 +12,7 @@ export {
 } from './stack'
 export { appCameForeground, appWentBackground, firePageHook, pageMounted } from './pageEvents'
 export { navigationIdle, type NavOptions } from './queue'
-export { REPEAT_NAV_MS, setRepeatKey } from './repeat'
+export { REPEAT_NAV_MS } from './repeat'
 export { navigateTo, redirectTo, reLaunch } from './navigate'
 export { navigateBack, pressBack, setRootBackHandler } from './back'
 export { addressedPage, removeSplash, startPages } from './start'

@@ -14,16 +14,6 @@ function addressOf(url: string): string {
   return `${path}${encodeQuery(Object.fromEntries(keys.map((k) => [k, query[k]!])))}`
 }
 
-let repeatKey = (address: string): string => address
-
-/**
- * What tells two openings of an address apart beyond the address itself, for pages whose record
- * travels beside it (the app's store slot of the player pages).
- */
-export function setRepeatKey(fn: (address: string) => string): void {
-  repeatKey = fn
-}
-
 function isRepeat(address: string): boolean {
   if (queuedAddresses.has(address)) return true
   // only while the page it opened is still on top: back and a new tap is a new wish
@@ -38,7 +28,7 @@ function isRepeat(address: string): boolean {
 
 /** Runs a push or redirect once per address: a repeat meanwhile resolves without moving. */
 export function once(url: string, task: () => Promise<void>): Promise<void> | null {
-  const address = repeatKey(addressOf(url))
+  const address = addressOf(url)
   if (isRepeat(address)) return null
   queuedAddresses.add(address)
   return enqueue(async () => {

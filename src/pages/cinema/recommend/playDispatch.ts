@@ -1,6 +1,7 @@
 // Opening a catalogue or template item by its content type `type`: 1 and 5 on-demand title,
 // 2 live channel (with its programme guide), 3 short video, 4 series. The item goes to the
-// player in the store; the short-video player takes its address in the query.
+// player in the store and its id in the player's address; the short-video player takes its
+// address in the query.
 import type { CatalogueItem } from '@/api/types'
 import { navigateTo, toast } from '@/platform'
 import { useAppStore, type VideoInfoRecord } from '@/store'
@@ -10,6 +11,7 @@ export const PLAY_PAGE = '/pages/playPage/PlayPage'
 export const CHANNEL_PAGE = '/pages/playPage/BackPlayPage'
 export const SHORT_VIDEO_PAGE = '/pages/funCommunity/shortPlayback/ShortPlayback'
 import { SERIES_COLUMN } from '@/utils/columns'
+import { titleAddress } from '@/utils/titleAddress'
 
 export { SERIES_COLUMN }
 export const EMPTY_ITEM = '影片为空'
@@ -17,8 +19,9 @@ export const EMPTY_ITEM = '影片为空'
 type Item = CatalogueItem | null | undefined
 
 function hand(item: CatalogueItem, patch: Partial<VideoInfoRecord>, url: string) {
-  useAppStore().setVideoInfo({ ...item, ...patch } as VideoInfoRecord)
-  void navigateTo(url)
+  const title = { ...item, ...patch } as VideoInfoRecord
+  useAppStore().setVideoInfo(title)
+  void navigateTo(titleAddress(url, title))
 }
 
 function shortVideo(site: unknown) {
