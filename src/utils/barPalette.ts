@@ -11,8 +11,8 @@ export function blackBarColours(theme: Theme): Colours {
     : { frontColor: '#000000', backgroundColor: '#ffffff' }
 }
 
-/** the composer pages: their page's dark grey in the dark */
-export function composerBarColours(theme: Theme): Colours {
+/** the composer and business-order pages: their page's dark grey in the dark */
+export function greyBarColours(theme: Theme): Colours {
   return theme === 'dark'
     ? { frontColor: '#ffffff', backgroundColor: '#1B1C20' }
     : { frontColor: '#000000', backgroundColor: '#ffffff' }
@@ -33,7 +33,7 @@ export function useBlackBarPalette(): Ref<boolean> {
   return useBarPalette(blackBarColours, ref(getTheme() === 'dark'))
 }
 
-/** the composer palette; the answer is light until the first show */
-export function useComposerBarPalette(): Ref<boolean> {
-  return useBarPalette(composerBarColours, ref(false))
+/** the grey palette; the answer is light until the first show */
+export function useGreyBarPalette(): Ref<boolean> {
+  return useBarPalette(greyBarColours, ref(false))
 }
