@@ -18,6 +18,13 @@ export function greyBarColours(theme: Theme): Colours {
     : { frontColor: '#000000', backgroundColor: '#ffffff' }
 }
 
+/** the account lists and editing pages, the label's films, a post's comments: grey text by day */
+export function greyInkBarColours(theme: Theme): Colours {
+  return theme === 'dark'
+    ? { frontColor: '#ffffff', backgroundColor: '#1B1C20' }
+    : { frontColor: '#1B1C20', backgroundColor: '#ffffff' }
+}
+
 /** The bar takes the palette on every show; `dark` follows the app's style at each show. */
 function useBarPalette(colours: (theme: Theme) => Colours, dark: Ref<boolean>): Ref<boolean> {
   onShow(() => {
@@ -36,4 +43,9 @@ export function useBlackBarPalette(): Ref<boolean> {
 /** the grey palette; the answer is light until the first show */
 export function useGreyBarPalette(): Ref<boolean> {
   return useBarPalette(greyBarColours, ref(false))
+}
+
+/** the grey-ink palette; the answer starts with the style at the page's making */
+export function useGreyInkBarPalette(): Ref<boolean> {
+  return useBarPalette(greyInkBarColours, ref(getTheme() === 'dark'))
 }
