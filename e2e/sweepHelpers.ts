@@ -228,6 +228,7 @@ export const BACK_MARK = 'data-sweep-back'
 export function markBackControl([route, selectors, mark]: [string, string[], string]): boolean {
   const root = document.querySelector<HTMLElement>(`[data-page="${CSS.escape(route)}"]`)
   if (!root) return false
+  for (const old of document.querySelectorAll(`[${mark}]`)) old.removeAttribute(mark)
   const candidates = selectors.flatMap((s) => [...root.querySelectorAll<HTMLElement>(s)])
   for (const el of candidates) {
     const r = el.getBoundingClientRect()

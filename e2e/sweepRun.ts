@@ -206,17 +206,15 @@ export async function openAndCheck(
     )
     // the way back: a visible back control of the page, tapped as a finger does
     if (top === route && stillTop === route && pushed) {
-      const found =
-        !systemBackOnly(route) &&
-        (await inTime(
+      const mark = () =>
+        inTime(
           page.evaluate(markBackControl, [route, BACK_CONTROLS, BACK_MARK] as [
             string,
             string[],
             string,
           ]),
-        ))
-      // (a page that leaves by itself meanwhile takes its control along: the check below tells)
-      const tapBack = () =>
+        )
+      const tapMarked = () =>
         inTime(
           page
             .locator(`[${BACK_MARK}]`)
@@ -227,20 +225,16 @@ export async function openAndCheck(
               () => false,
             ),
         )
+      const found = !systemBackOnly(route) && (await mark())
+      // (a page that leaves by itself meanwhile takes its control along: the check below tells)
       if (found) {
-        // the control a page shows while its record loads gives way to the finished page's own
-        // (a stand-in's to the player's): the one on screen now is tapped
-        if (
-          !(await tapBack()) &&
-          (await inTime(
-            page.evaluate(markBackControl, [route, BACK_CONTROLS, BACK_MARK] as [
-              string,
-              string[],
-              string,
-            ]),
-          ))
-        )
-          await tapBack()
+        const box = await inTime(page.locator(`[${BACK_MARK}]`).first().boundingBox())
+        // a control that hid itself meanwhile (a player's bars after a few seconds): a finger
+        // taps where it was, which brings it back, and then taps it
+        if (!(await tapMarked()) && box) {
+          await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+          if (await mark()) await tapMarked()
+        }
       } else {
         if (!systemBackOnly(route)) bad.push('no visible back control')
         // the rest of the check still runs on the system back

@@ -95,10 +95,14 @@ async function shootOne(browser: Browser, t: Target, signedIn: boolean, out: str
     Math.random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646
   })
   if (signedIn)
-    await page.addInitScript((token) => {
-      localStorage.setItem('loginData', JSON.stringify(JSON.stringify({ token, timestamp: 1 })))
-      localStorage.setItem('token', JSON.stringify(token))
-    }, TOKEN)
+    await page.addInitScript(
+      ([token, now]) => {
+        // a sign-in of the frozen moment: the app keeps it
+        localStorage.setItem('loginData', JSON.stringify(JSON.stringify({ token, timestamp: now })))
+        localStorage.setItem('token', JSON.stringify(token))
+      },
+      [TOKEN, FIXED_TIME] as const,
+    )
   await page.goto(`${origin}/#/__test/StackProbe`)
   await page.waitForFunction(() => !!window.__jovu?.nav && !!window.__jovu?.store)
   const url = `/${t.path}${t.query ? `?${t.query}` : ''}`

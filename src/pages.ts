@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { PageEntry, PageRegistry } from '@/platform'
+import type { PageEntry, PageRegistry, WindowStyle } from '@/platform'
 
 type PageModule = { default: Component }
 
@@ -32,223 +32,96 @@ const loader = (path: string) => async (): Promise<PageModule | null> => {
   return file ? file() : null
 }
 
-const table: Omit<PageEntry, 'component'>[] = [
-  { path: 'pages/banner/banner', style: { kind: 'web', topBar: 'own' } },
-  {
-    path: 'pages/index',
-    style: {
-      kind: 'web',
-      topBar: 'own',
-      pullDown: { color: '#DBA636', offset: 50 },
-      noScrollIndicator: true,
-    },
-  },
-  {
-    path: 'pages/cinema/recommend/Recommend',
-    style: {
-      kind: 'web',
-      topBar: 'own',
-      pullDown: { color: '#DBA636', offset: 50 },
-      noScrollIndicator: true,
-    },
-  },
-  {
-    path: 'pages/funCommunity/shortPlayback/ProgressBar',
-    style: { kind: 'native', topBar: 'own' },
-  },
-  { path: 'pages/uploadAPP/UploadAPP', style: { kind: 'web', topBar: 'own' } },
-  { path: 'pages/mine/Mine', style: { kind: 'web', topBar: 'own', noBounce: true } },
-  {
-    path: 'pages/cinema/generatePoster/GeneratePoster',
-    style: {
-      kind: 'web',
-      topBar: 'system',
-      title: '',
-      barColor: '#f7f7f7',
-      noScrollIndicator: true,
-    },
-  },
-  {
-    path: 'pages/cinema/share/Share',
-    style: { kind: 'web', topBar: 'system', title: '', noScrollIndicator: true },
-  },
-  {
-    path: 'pages/funCommunity/FunCommunity',
-    style: { kind: 'web', topBar: 'own', noScrollIndicator: true },
-  },
-  {
-    path: 'pages/cinema/generateGIF/GenerateGIF',
-    style: { kind: 'web', topBar: 'own', noScrollIndicator: true },
-  },
-  {
-    path: 'pages/cinema/liveStreaming/LiveStreaming',
-    style: {
-      kind: 'web',
-      topBar: 'own',
-      pullDown: { color: '#DBA636', offset: 50 },
-      noScrollIndicator: true,
-    },
-  },
-  {
-    path: 'pages/funCommunity/pushShortVideo/VideoPlay',
-    style: { kind: 'web', topBar: 'own', title: '发布视频', noScrollIndicator: true },
-  },
-  { path: 'pages/login/LoginPage', style: { kind: 'web', topBar: 'own', noScrollIndicator: true } },
-  {
-    path: 'pages/funCommunity/shortPlayback/ShortPlayback',
-    style: { kind: 'native', topBar: 'own', noScrollIndicator: true },
-  },
-  {
-    path: 'pages/funCommunity/pushShortVideo/RecordVideo',
-    style: { kind: 'native', topBar: 'own', noScrollIndicator: true },
-  },
-  {
-    path: 'pages/funCommunity/pushShortVideo/ox',
-    style: { kind: 'native', topBar: 'own', noScrollIndicator: true },
-  },
-  {
-    path: 'pages/upCenter/UpCenter',
-    style: { kind: 'web', topBar: 'own', noScrollIndicator: true },
-  },
-  {
-    path: 'pages/playPage/PlayPage',
-    style: { kind: 'native', topBar: 'own', noScrollIndicator: true },
-  },
-  {
-    path: 'pages/AD/AdPlayPage',
-    style: { kind: 'native', topBar: 'own', noScrollIndicator: true },
-  },
-  {
-    path: 'pages/playPage/LivePlayPage',
-    style: { kind: 'native', topBar: 'own', noScrollIndicator: true },
-  },
-  { path: 'pages/blank', style: { kind: 'web', topBar: 'own', noScrollIndicator: true } },
-  {
-    path: 'pages/playPage/FreePerspectiveLive',
-    style: { kind: 'native', topBar: 'own', noScrollIndicator: true },
-  },
-  {
-    path: 'pages/playPage/MultiCameraLive',
-    style: { kind: 'native', topBar: 'own', noScrollIndicator: true },
-  },
-  {
-    path: 'pages/playPage/BackPlayPage',
-    style: { kind: 'native', topBar: 'own', pullDown: {}, noScrollIndicator: true },
-  },
-  { path: 'pages/funCommunity/funCircle/Discuss', style: { kind: 'web', topBar: 'own' } },
-  { path: 'pages/funCommunity/find/FindDetails', style: { kind: 'web', topBar: 'own' } },
-  {
-    path: 'pages/funCommunity/funCircle/Publish',
-    style: { kind: 'web', topBar: 'own', noScrollIndicator: true },
-  },
-  {
-    path: 'pages/funCommunity/funCircle/AddTopic',
-    style: { kind: 'web', topBar: 'system', title: '添加话题' },
-  },
-  {
-    path: 'pages/funCommunity/funCircle/Comment',
-    style: { kind: 'web', topBar: 'system', title: '全部评论' },
-  },
-  { path: 'pages/search/Search', style: { kind: 'web', topBar: 'own' } },
-  { path: 'pages/search/Classify', style: { kind: 'web', topBar: 'system', title: '热搜榜' } },
-  {
-    path: 'pages/sharePoster/SharePoster',
-    style: {
-      kind: 'web',
-      topBar: 'system',
-      title: '海报分享',
-      barColor: '#ffffff',
-      noScrollIndicator: true,
-    },
-  },
-  {
-    path: 'pages/cinema/recommend/MagicAbout',
-    style: { kind: 'web', topBar: 'system', title: '' },
-  },
-  {
-    path: 'pages/mine/editData/editData',
-    style: { kind: 'web', topBar: 'system', title: '编辑资料' },
-  },
-  {
-    path: 'pages/mine/myAttentionOrFans/myAttentionOrFans',
-    style: { kind: 'web', topBar: 'own' },
-  },
-  {
-    path: 'pages/mine/myNews/myNews',
-    style: { kind: 'web', topBar: 'own' },
-  },
-  {
-    path: 'pages/mine/palmOffice/palmOffice',
-    style: { kind: 'web', topBar: 'own', noBounce: true },
-  },
-  {
-    path: 'pages/mine/plusScan/index',
-    style: { kind: 'web', topBar: 'own', noScrollIndicator: true },
-  },
-  {
-    path: 'pages/mine/palmOffice/businessOrder/businessOrder',
-    style: { kind: 'web', topBar: 'own' },
-  },
-  { path: 'pages/mine/myAppointment/myAppointment', style: { kind: 'web', topBar: 'own' } },
-  { path: 'pages/mine/myCollect/myCollect', style: { kind: 'web', topBar: 'own' } },
-  { path: 'pages/mine/watchRecord/watchRecord', style: { kind: 'web', topBar: 'own' } },
-  { path: 'pages/mine/setting/setting', style: { kind: 'web', topBar: 'system', title: '设置' } },
-  { path: 'pages/AD/AdView', style: { kind: 'web', topBar: 'system', title: '详情' } },
-  { path: 'pages/mine/faq/faq', style: { kind: 'web', topBar: 'system', title: 'FAQ' } },
-  {
-    path: 'pages/mine/myNews/newDetails/newDetails',
-    style: { kind: 'web', topBar: 'system', title: '系统消息' },
-  },
-  {
-    path: 'pages/mine/myIssue/myIssue',
-    style: { kind: 'web', topBar: 'own', noScrollIndicator: true },
-  },
-  {
-    path: 'pages/mine/myIssue/editorWorks/editorWorks',
-    style: { kind: 'web', topBar: 'own', noScrollIndicator: true },
-  },
-  {
-    path: 'pages/mine/termsPrivacy/termsPrivacy',
-    style: { kind: 'web', topBar: 'system', title: '隐私和条款' },
-  },
-  {
-    path: 'pages/mine/cardManagement/bindingCard/bindingCard',
-    style: { kind: 'web', topBar: 'system', title: '智能卡绑定' },
-  },
-  {
-    path: 'pages/mine/cardManagement/cardManagement',
-    style: {
-      kind: 'web',
-      topBar: 'system',
-      title: '卡号管理',
-      noScrollIndicator: true,
-    },
-  },
-  {
-    path: 'pages/mine/bindMobile/BindMobile',
-    style: { kind: 'web', topBar: 'system', title: '绑定手机号' },
-  },
-  {
-    path: 'pages/mine/TVControl/TVControl',
-    style: { kind: 'web', topBar: 'system', title: 'TV控制' },
-  },
-  {
-    path: 'pages/mine/aboutUs/AboutUs',
-    style: { kind: 'web', topBar: 'system', title: '关于我们' },
-  },
-  {
-    path: 'pages/mine/deleteAccount/DeleteAccount',
-    style: { kind: 'web', topBar: 'system', title: '注销账号' },
-  },
-  {
-    path: 'pages/mine/videoCall/VideoCall',
-    style: { kind: 'web', topBar: 'system', title: '视频通话' },
-  },
-  { path: 'pages/mine/videoCall/DialVideoPage', style: { kind: 'native', topBar: 'own' } },
-  {
-    path: 'components/tip-popup/TipPopup',
-    style: { kind: 'native', topBar: 'own', transparent: true },
-  },
+type Row = Omit<PageEntry, 'component'>
+type MoreStyle = Omit<WindowStyle, 'kind' | 'topBar' | 'title'>
+
+/** a web page that draws its own top bar (or none) */
+const own = (path: string, more?: MoreStyle & { title?: string }): Row => ({
+  path,
+  style: { kind: 'web', topBar: 'own', ...more },
+})
+/** a page on the native layer (players, cameras), with its own top bar */
+const native = (path: string, more?: MoreStyle): Row => ({
+  path,
+  style: { kind: 'native', topBar: 'own', ...more },
+})
+/** a web page under the kit's title bar */
+const titled = (path: string, title: string, more?: MoreStyle): Row => ({
+  path,
+  style: { kind: 'web', topBar: 'system', title, ...more },
+})
+const QUIET: MoreStyle = { noScrollIndicator: true }
+/** home and its tabs as pages of their own: the gold pull-down */
+const HOME_TAB: MoreStyle = { pullDown: { color: '#DBA636', offset: 50 }, noScrollIndicator: true }
+
+const table: Row[] = [
+  own('pages/banner/banner'),
+  own('pages/index', HOME_TAB),
+  own('pages/cinema/recommend/Recommend', HOME_TAB),
+  native('pages/funCommunity/shortPlayback/ProgressBar'),
+  own('pages/uploadAPP/UploadAPP'),
+  own('pages/mine/Mine', { noBounce: true }),
+  titled('pages/cinema/generatePoster/GeneratePoster', '', {
+    barColor: '#f7f7f7',
+    noScrollIndicator: true,
+  }),
+  titled('pages/cinema/share/Share', '', QUIET),
+  own('pages/funCommunity/FunCommunity', QUIET),
+  own('pages/cinema/generateGIF/GenerateGIF', QUIET),
+  own('pages/cinema/liveStreaming/LiveStreaming', HOME_TAB),
+  own('pages/funCommunity/pushShortVideo/VideoPlay', {
+    title: '发布视频',
+    noScrollIndicator: true,
+  }),
+  own('pages/login/LoginPage', QUIET),
+  native('pages/funCommunity/shortPlayback/ShortPlayback', QUIET),
+  native('pages/funCommunity/pushShortVideo/RecordVideo', QUIET),
+  native('pages/funCommunity/pushShortVideo/ox', QUIET),
+  own('pages/upCenter/UpCenter', QUIET),
+  native('pages/playPage/PlayPage', QUIET),
+  native('pages/AD/AdPlayPage', QUIET),
+  native('pages/playPage/LivePlayPage', QUIET),
+  own('pages/blank', QUIET),
+  native('pages/playPage/FreePerspectiveLive', QUIET),
+  native('pages/playPage/MultiCameraLive', QUIET),
+  native('pages/playPage/BackPlayPage', { pullDown: {}, noScrollIndicator: true }),
+  own('pages/funCommunity/funCircle/Discuss'),
+  own('pages/funCommunity/find/FindDetails'),
+  own('pages/funCommunity/funCircle/Publish', QUIET),
+  titled('pages/funCommunity/funCircle/AddTopic', '添加话题'),
+  titled('pages/funCommunity/funCircle/Comment', '全部评论'),
+  own('pages/search/Search'),
+  titled('pages/search/Classify', '热搜榜'),
+  titled('pages/sharePoster/SharePoster', '海报分享', {
+    barColor: '#ffffff',
+    noScrollIndicator: true,
+  }),
+  titled('pages/cinema/recommend/MagicAbout', ''),
+  titled('pages/mine/editData/editData', '编辑资料'),
+  own('pages/mine/myAttentionOrFans/myAttentionOrFans'),
+  own('pages/mine/myNews/myNews'),
+  own('pages/mine/palmOffice/palmOffice', { noBounce: true }),
+  own('pages/mine/plusScan/index', QUIET),
+  own('pages/mine/palmOffice/businessOrder/businessOrder'),
+  own('pages/mine/myAppointment/myAppointment'),
+  own('pages/mine/myCollect/myCollect'),
+  own('pages/mine/watchRecord/watchRecord'),
+  titled('pages/mine/setting/setting', '设置'),
+  titled('pages/AD/AdView', '详情'),
+  titled('pages/mine/faq/faq', 'FAQ'),
+  titled('pages/mine/myNews/newDetails/newDetails', '系统消息'),
+  own('pages/mine/myIssue/myIssue', QUIET),
+  own('pages/mine/myIssue/editorWorks/editorWorks', QUIET),
+  titled('pages/mine/termsPrivacy/termsPrivacy', '隐私和条款'),
+  titled('pages/mine/cardManagement/bindingCard/bindingCard', '智能卡绑定'),
+  titled('pages/mine/cardManagement/cardManagement', '卡号管理', QUIET),
+  titled('pages/mine/bindMobile/BindMobile', '绑定手机号'),
+  titled('pages/mine/TVControl/TVControl', 'TV控制'),
+  titled('pages/mine/aboutUs/AboutUs', '关于我们'),
+  titled('pages/mine/deleteAccount/DeleteAccount', '注销账号'),
+  titled('pages/mine/videoCall/VideoCall', '视频通话'),
+  native('pages/mine/videoCall/DialVideoPage'),
+  native('components/tip-popup/TipPopup', { transparent: true }),
 ]
 
 export const pages: PageEntry[] = table.map((p) => ({

@@ -111,8 +111,9 @@ export interface PagedListOptions<T> {
   onError?(e: unknown, page: number): void
 }
 
-export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
-  const state = shallowReactive<PagedListState<T>>({
+/** a list with nothing loaded yet */
+function unloaded<T>(): PagedListState<T> {
+  return {
     items: [],
     pageNo: 0,
     totalPageNo: 0,
@@ -121,7 +122,11 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     loaded: false,
     empty: false,
     error: null,
-  })
+  }
+}
+
+export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const state = shallowReactive(unloaded<T>())
   const latest = createLatest()
 
   async function ask(page: number): Promise<boolean> {
@@ -186,16 +191,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     },
     clear() {
       latest.cancel()
-      Object.assign(state, {
-        items: [],
-        pageNo: 0,
-        totalPageNo: 0,
-        loading: false,
-        loadingMore: false,
-        loaded: false,
-        empty: false,
-        error: null,
-      })
+      Object.assign(state, unloaded<T>())
     },
   }
 }

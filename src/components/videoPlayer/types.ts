@@ -20,6 +20,48 @@ export interface PlayerVideoEntry {
   local?: boolean
 }
 
+/** What the in-page player sets on the controls (names fixed by the player's contract). */
+export interface PlayerControlsProps {
+  isBack?: boolean
+  orientation?: boolean
+  episode?: number
+  index?: number
+  TVSeries?: boolean
+  /** received; there is no collect control */
+  isCollect?: boolean
+  backPlay?: boolean
+  id?: unknown
+  /** received; full screen is always offered */
+  isFull?: boolean
+  color?: string
+  downloadBtn?: boolean
+  autoplay?: boolean
+  isLive?: boolean
+  /** received; there is no push-to-TV control */
+  isPush?: boolean
+  title?: string
+  audio?: unknown
+  poster?: string
+  srcList?: StreamSource[]
+  download?: boolean
+  gDuration?: number
+  initialTime?: number
+  /** labels of the episode picker, by entry number - 1 */
+  episodeTitles?: string[]
+  /** state of the current entry's download: "NN%" while it runs, "继续" when paused */
+  downloadText?: string
+  danmakuList?: DanmakuItem[]
+  /** "1" on-demand, "0" live: shows the sharing openers; empty shows none */
+  shareType?: string
+}
+
+/** The elements the stage lays out, for the parts that measure or drive them. */
+export interface StageElements {
+  stageEl: HTMLElement | null
+  videoEl: HTMLVideoElement | null
+  danmakuEl: HTMLElement | null
+}
+
 /** A record the page hands in; only these fields are read. */
 export interface PlayRecord {
   name?: unknown

@@ -161,6 +161,12 @@ export function usePlayerGestures(s: GestureState, hooks: GestureHooks) {
     brightness,
     level,
     cancelTap,
-    handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel },
+    /** for the touch layer's v-on */
+    listeners: {
+      pointerdown: onPointerDown,
+      pointermove: onPointerMove,
+      pointerup: onPointerUp,
+      pointercancel: onPointerCancel,
+    },
   }
 }

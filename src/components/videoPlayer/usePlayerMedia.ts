@@ -1,6 +1,6 @@
 // The media side of the player: one source at a time on the <video>, its state, the resume
 // gate (no position is reported before the resume seek lands) and play/pause around covers.
-import { inject, onBeforeUnmount, ref, type Ref } from 'vue'
+import { computed, inject, onBeforeUnmount, ref, type Ref } from 'vue'
 import { markFirstFrame, onNextVideoFrame } from '@/platform/frameTiming'
 import { toast } from '@/platform/ui'
 import { clamp } from './gestures'
@@ -215,55 +215,85 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
 
   onBeforeUnmount(stopWatchdog)
 
-  const events = {
-    onDuration(): void {
-      if (videoEl.value && videoEl.value.playbackRate !== rate.value) applyRate()
-      const d = videoEl.value?.duration ?? NaN
-      if (!Number.isFinite(d) || d <= 0) return
-      duration.value = d
-      hooks.durationChange(d)
-    },
-    onTime(): void {
-      const v = videoEl.value
-      if (!v || !loadedSrc.value) return
-      current.value = v.currentTime
-      const wasPending = gate.isPending
-      if (!gate.accept(v.currentTime, v.seeking, v.duration)) return
-      if (wasPending && gate.startAt > 0) hooks.resumed()
-      hooks.currentChange(v.currentTime)
-    },
-    onProgress(): void {
-      const v = videoEl.value
-      if (!v || !v.buffered.length) return
-      buffered.value = v.buffered.end(v.buffered.length - 1)
-    },
-    onPlaying(): void {
-      playing.value = true
-      waiting.value = false
-      hooks.playing()
-    },
-    onPlay(): void {
-      playing.value = true
-    },
-    onPause(): void {
-      // paused from outside the controls too (the system, a headset): no stall to watch for
-      wantPlay = false
-      playing.value = false
-      hooks.paused()
-    },
-    onWaiting(): void {
-      waiting.value = true
-    },
-    onCanPlay(): void {
-      waiting.value = false
-    },
+  function onDuration(): void {
+    if (videoEl.value && videoEl.value.playbackRate !== rate.value) applyRate()
+    const d = videoEl.value?.duration ?? NaN
+    if (!Number.isFinite(d) || d <= 0) return
+    duration.value = d
+    hooks.durationChange(d)
   }
+
+  function onTime(): void {
+    const v = videoEl.value
+    if (!v || !loadedSrc.value) return
+    current.value = v.currentTime
+    const wasPending = gate.isPending
+    if (!gate.accept(v.currentTime, v.seeking, v.duration)) return
+    if (wasPending && gate.startAt > 0) hooks.resumed()
+    hooks.currentChange(v.currentTime)
+  }
+
+  function onProgress(): void {
+    const v = videoEl.value
+    if (!v || !v.buffered.length) return
+    buffered.value = v.buffered.end(v.buffered.length - 1)
+  }
+
+  function onPlaying(): void {
+    playing.value = true
+    waiting.value = false
+    hooks.playing()
+  }
+
+  function onPlay(): void {
+    playing.value = true
+  }
+
+  function onPause(): void {
+    // paused from outside the controls too (the system, a headset): no stall to watch for
+    wantPlay = false
+    playing.value = false
+    hooks.paused()
+  }
+
+  function onWaiting(): void {
+    waiting.value = true
+  }
+
+  function onCanPlay(): void {
+    waiting.value = false
+  }
+
+  /** what each event of the <video> does */
+  const listeners = {
+    loadedmetadata: onDuration,
+    durationchange: onDuration,
+    timeupdate: onTime,
+    progress: onProgress,
+    playing: onPlaying,
+    play: onPlay,
+    pause: onPause,
+    waiting: onWaiting,
+    canplay: onCanPlay,
+    ended: onPause,
+  }
+
+  /** loaded, and neither playing, waiting nor failed: the paused button shows */
+  const paused = computed(
+    () => !!loadedSrc.value && !playing.value && !waiting.value && !failed.value,
+  )
+  /** a source is there and no picture yet, or it waits for more: the spinner shows */
+  const loading = computed(
+    () => !!loadedSrc.value && !failed.value && (waiting.value || !firstFrame.value),
+  )
 
   return {
     loadedSrc,
     playing,
     waiting,
     firstFrame,
+    paused,
+    loading,
     duration,
     current,
     buffered,
@@ -280,6 +310,6 @@ export function usePlayerMedia(videoEl: Ref<HTMLVideoElement | null>, hooks: Med
     pageShow,
     seekTo,
     setRate,
-    events,
+    listeners,
   }
 }

@@ -1,5 +1,6 @@
 // Rules and the closing steps shared by the sign-in and phone-binding pages.
 import type { ApiResult } from '@/api/client'
+import { userLoginPhone } from '@/api/login'
 import type { LoginMode } from '@/api/types'
 import {
   $emit,
@@ -10,8 +11,9 @@ import {
   type PageScope,
 } from '@/platform'
 import { type OAuthAnswer, type OAuthProvider } from '@/platform/oauth'
-import { useUserStore } from '@/store'
+import { useAppStore, useUserStore } from '@/store'
 import type { OAuthLoginInfo } from '@/store'
+import { toastFailure } from '@/utils/codeButton'
 
 // the code button and its rules are shared with the card-binding page
 export {
@@ -77,4 +79,25 @@ export function finishSignIn(token: string, scope: PageScope): void {
   setStorageSync('token', token)
   $emit('RegisterNgn')
   scope.whenTop(backOnePage)
+}
+
+/**
+ * Binds a phone to the pending OAuth sign-in, which then ends as every sign-in does; an answer
+ * without a token is told as a failed sign-in. `bound` runs once the pending sign-in is cleared.
+ */
+export async function bindPhone(
+  scope: PageScope,
+  info: OAuthLoginInfo,
+  phone: string,
+  code: string,
+  bound?: () => void,
+): Promise<void> {
+  const r = await scope.guard(
+    userLoginPhone({ openId: info.openId, loginMode: info.loginMode, phone, vCode: code }),
+  )
+  const token = tokenOf(r)
+  if (!token) return toastFailure(LOGIN_FAILED)
+  useAppStore().setLoginInfo(null)
+  bound?.()
+  finishSignIn(token, scope)
 }

@@ -19,17 +19,22 @@ export interface TabSource {
   onePage?: boolean
 }
 
+/** What the account list frame draws of the current tab. */
+export interface TabListView<T> {
+  current: number
+  rows: T[]
+  pageNo: number
+  totalPageNo: number
+  loading: boolean
+  failure: string
+  /** a one-page tab has no footer to tell a next page */
+  list: PagedListState<T> | null
+}
+
 export interface TabLists<T> {
   current: Ref<number>
-  rows: ComputedRef<T[]>
-  pageNo: ComputedRef<number>
-  totalPageNo: ComputedRef<number>
-  /** the current list has no answer yet */
-  loading: ComputedRef<boolean>
-  /** the current list, as its footer draws it */
-  state: ComputedRef<PagedListState<T>>
-  /** what the current list's newest request failed with; '' when it did not */
-  failure: ComputedRef<string>
+  /** the current tab as the frame draws it: rows, pages, wait, failure and footer */
+  view: ComputedRef<TabListView<T>>
   /** Asks again what failed. */
   retry(): Promise<boolean>
   /** Empties the list, makes the tab current and asks its first page (also for the current tab). */
@@ -76,14 +81,25 @@ export function useTabLists<T extends object>(sources: TabSource[]): TabLists<T>
     return true
   }
 
+  const view = computed<TabListView<T>>(() => {
+    const s = state.value
+    const onePage = !!sources[current.value]?.onePage
+    return {
+      current: current.value,
+      rows: s.items,
+      pageNo: onePage ? 1 : Math.max(1, s.pageNo),
+      totalPageNo: onePage ? 1 : Math.max(1, s.totalPageNo),
+      // the current list has no answer yet
+      loading: !s.loaded && s.loading,
+      // what the current list's newest request failed with; '' when it did not
+      failure: s.error?.message ?? '',
+      list: onePage ? null : s,
+    }
+  })
+
   return {
     current,
-    rows: computed(() => state.value.items),
-    pageNo: computed(() => Math.max(1, state.value.pageNo)),
-    totalPageNo: computed(() => Math.max(1, state.value.totalPageNo)),
-    loading: computed(() => !state.value.loaded && state.value.loading),
-    state,
-    failure: computed(() => state.value.error?.message ?? ''),
+    view,
     retry: () => list().retry().then(fill),
     switchTab(i) {
       if (!lists[i]) return Promise.resolve(false)
