@@ -18,6 +18,9 @@ import type {
   UploaderProfile,
 } from './types'
 
+// discover's two lists live apart, so that the app's start can ask for them without this file
+export { findTopicQFX, findVideoOrByTopic } from './discover'
+
 const D = '/appQdCommunityDiscover'
 const T = '/appQdCommunityTheCircle'
 
@@ -34,22 +37,9 @@ export function compileShortVideo(data?: ShortVideoRecord) {
   return ApiClient.request({ url: '/appMy/compileShortVideo', method: 'post', data })
 }
 
-/** the discover topics */
-export function findTopicQFX(data?: PageData) {
-  return ApiClient.request<TopicRecord[]>({ url: `${D}/findTopic`, method: 'get', data })
-}
-
 /** the circle topics */
 export function findTopicQQQ(data?: PageData) {
   return ApiClient.request<TopicRecord[]>({ url: `${T}/findTopic`, method: 'get', data })
-}
-
-export function findVideoOrByTopic(data?: PageData & { topicId?: Id }) {
-  return ApiClient.request<ShortVideoRecord[]>({
-    url: `${D}/findVideoOrByTopic`,
-    method: 'get',
-    data,
-  })
 }
 
 export function findVideoById(data?: { id: Id }) {
