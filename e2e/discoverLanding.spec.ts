@@ -34,16 +34,13 @@ test('landing asks for the topics and the first videos once, ahead of the pageâ€
   expect(list).toBeGreaterThan(-1)
   expect(list).toBeLessThan(paths.findIndex((p) => CODE.test(p)))
   // the first cover, fetched as soon as its address came, is fetched once
-  const cover = await find
-    .getByTestId('short-card')
-    .first()
-    .locator('img')
-    .first()
-    .getAttribute('src')
-  expect(paths.filter((p) => p === new URL(cover!, page.url()).pathname)).toHaveLength(1)
+  const src = await find.locator('.card__cover').first().getAttribute('src')
+  const cover = new URL(src!, page.url()).pathname
+  expect(paths.filter((p) => p === cover)).toHaveLength(1)
   // the circles' code is no part of the first screen: it comes after it, without a tap
-  expect(paths.some((p) => CIRCLES_CODE.test(p))).toBe(false)
-  await expect.poll(() => paths.some((p) => CIRCLES_CODE.test(p))).toBe(true)
+  const circles = () => paths.findIndex((p) => CIRCLES_CODE.test(p))
+  await expect.poll(circles).toBeGreaterThan(-1)
+  expect(circles()).toBeGreaterThan(paths.indexOf(cover))
 })
 
 test('a first page of videos that comes after the pageâ€™s code is waited for, not asked again', async ({
