@@ -10,7 +10,7 @@ import { designPixels } from './build/designPixels.ts'
 import { envGuard, namedSettings } from './build/envGuard.ts'
 import { firstScreenChunk, firstScreenPreload } from './build/firstScreenPreload.ts'
 import { iconFontApart } from './build/iconFontApart.ts'
-import { pageChunks } from './build/pageChunks.ts'
+import { landingChunk, pageChunks } from './build/pageChunks.ts'
 
 // the phone shell's web view has no server headers: the policy travels in the page itself
 function contentPolicyMeta(mode: string): Plugin {
@@ -46,6 +46,12 @@ const FIRST_SCREEN = [
 const firstScreen = firstScreenChunk(FIRST_SCREEN)
 // the later pages, each with what only it imports, from the table of their lazy files
 const pages = pageChunks('src/pageFiles.ts')
+// the community tab, which users land on by a link or a tab: its first screen in one chunk
+const community = landingChunk({
+  page: 'src/pages/funCommunity/FunCommunity.vue',
+  area: 'src/pages/funCommunity',
+  firstScreen: FIRST_SCREEN,
+})
 
 // each Vant component from its own module: through the package's index a page's static imports
 // would name every component, and the first screen's chunk would take them all in
@@ -73,6 +79,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [vantByModule], dts: 'src/components.d.ts', dirs: [] }),
     firstScreenPreload(FIRST_SCREEN),
     firstScreen.plugin,
+    community.plugin,
     pages.plugin,
   ],
   // no Options API in this app; no devtools or hydration details in production
@@ -102,6 +109,7 @@ export default defineConfig(({ mode }) => ({
               priority: 20,
             },
             firstScreen.group,
+            community.group,
             pages.group,
           ],
         },

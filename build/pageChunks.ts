@@ -97,3 +97,58 @@ export function pageChunks(
     },
   }
 }
+
+interface FullGraphInfo extends GraphInfo {
+  isEntry: boolean
+}
+
+/**
+ * The first screen of a page users land on besides home (the community tab) in one chunk named
+ * after the page: the modules it reaches through static imports that nothing outside its own area
+ * reaches (no entry, not home's first screen, no page or other lazily loaded module elsewhere). A
+ * landing walks two files then instead of a dozen, the area's other pages take what they share
+ * with it from there (they are opened from it), and everything outside the area keeps its chunks
+ * as they were.
+ */
+export function landingChunk(opts: {
+  page: string
+  /** the folder of the page's area */
+  area: string
+  /** home's first screen, which index.html preloads */
+  firstScreen: readonly string[]
+}): {
+  plugin: Plugin
+  group: Rolldown.CodeSplittingGroup
+} {
+  const page = path.resolve(opts.page)
+  const area = path.resolve(opts.area) + path.sep
+  const members = new Set<string>()
+  const plugin: Plugin = {
+    name: 'jovu-landing-chunk',
+    apply: 'build',
+    buildEnd(error) {
+      if (error) return
+      members.clear()
+      const info = (id: string) => this.getModuleInfo(id) as FullGraphInfo | null
+      const starts = new Set(opts.firstScreen.map((m) => path.resolve(m)))
+      for (const id of this.getModuleIds()) {
+        const m = info(id)
+        if (m?.isEntry) starts.add(id)
+        for (const d of m?.dynamicallyImportedIds ?? []) if (!d.startsWith(area)) starts.add(d)
+      }
+      const taken = staticClosure(info, [...starts])
+      for (const id of staticClosure(info, [page])) if (!taken.has(id)) members.add(id)
+    },
+  }
+  return {
+    plugin,
+    group: {
+      name: path.basename(page).replace(/\.vue$/, ''),
+      test: (id) => members.has(id),
+      // the closure is complete already; what it leaves out stays where the other groups put it
+      includeDependenciesRecursively: false,
+      // above the later pages' group, below the entry's and the first screen's
+      priority: 7,
+    },
+  }
+}

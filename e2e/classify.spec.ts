@@ -113,7 +113,7 @@ test('filters go whole to the server, pages end, and a title trip keeps tab and 
   await expect.poll(() => stackRoutes(page)).toContain('pages/playPage/PlayPage')
   const before = (await bodies(request)).length
   await nav(page, 'navigateBack')
-  await expect(c.getByTestId('classify-tab-1')).toHaveClass(/classify__tab--on/)
+  await expect(c.getByTestId('classify-tab-1')).toHaveAttribute('aria-selected', 'true')
   await expect(chosen(page, 'sortOrder')).toHaveText('最热')
   await expect(chosen(page, 'region')).toHaveText('香港')
   await expect.poll(async () => (await bodies(request)).length).toBeGreaterThan(before)

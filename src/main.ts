@@ -32,11 +32,14 @@ import {
   $emit,
   installTrustedTypes,
   toast,
+  warmPicture,
 } from './platform'
 import { onSignInEnded } from './api/client'
+import { warmDiscover } from './api/discoverFirstCalls'
 import { signOut } from './utils/signOut'
 import { pinia, useAppStore, onTokenChange } from './store'
 import { judgeAction } from './utils/gate'
+import { firstShortCover } from './utils/firstScreen'
 import { globalData } from './globalData'
 import {
   isBindPhone,
@@ -51,6 +54,17 @@ import { isTestBuild } from './config'
 import { loadIconFont } from './platform/iconFont'
 
 const IS_BOTTOM_PULSE_MS = 200
+const COMMUNITY_PAGE = 'pages/funCommunity/FunCommunity'
+
+/** The page the app opens on asks for its first screen alongside its own code, not after it. */
+function warmFirstPage(address: string | undefined) {
+  if (address?.split('?')[0] !== COMMUNITY_PAGE) return
+  // the first cover is the screen's largest picture: fetched as soon as its address is known
+  warmDiscover().then(
+    (r) => warmPicture(firstShortCover(r.data)),
+    () => {},
+  )
+}
 
 async function main() {
   // before any library reaches a script sink
@@ -124,7 +138,9 @@ async function main() {
     })
   }
   // test builds may start on the page their address names
-  await startPages(registry, isTestBuild ? addressedPage() : undefined)
+  const first = isTestBuild ? addressedPage() : undefined
+  warmFirstPage(first)
+  await startPages(registry, first)
   // a launch link waits for the start page only when there is one
   launchStackReady()
   app.mount('#app')

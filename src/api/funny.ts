@@ -14,6 +14,9 @@ import type {
 } from './types/funny'
 import type { AnyData, BannerItem, Id, PageData, StreamAddress } from './types/shared'
 
+// discover's two lists live apart, so that the app's start can ask for them without this file
+export { findTopicQFX, findVideoOrByTopic } from './discover'
+
 const D = '/appQdCommunityDiscover'
 const T = '/appQdCommunityTheCircle'
 
@@ -30,22 +33,9 @@ export function compileShortVideo(data?: ShortVideoRecord) {
   return ApiClient.request({ url: '/appMy/compileShortVideo', method: 'post', data })
 }
 
-/** the discover topics */
-export function findTopicQFX(data?: PageData) {
-  return ApiClient.request<TopicRecord[]>({ url: `${D}/findTopic`, method: 'get', data })
-}
-
 /** the circle topics */
 export function findTopicQQQ(data?: PageData) {
   return ApiClient.request<TopicRecord[]>({ url: `${T}/findTopic`, method: 'get', data })
-}
-
-export function findVideoOrByTopic(data?: PageData & { topicId?: Id }) {
-  return ApiClient.request<ShortVideoRecord[]>({
-    url: `${D}/findVideoOrByTopic`,
-    method: 'get',
-    data,
-  })
 }
 
 export function findVideoById(data?: { id: Id }) {

@@ -1,6 +1,7 @@
 // Answers asked for before the screen that needs them is there (the start page's countdown, the
 // tap on a title). Each is taken at most once, by the same request under the same sign-in and
-// only while it is young; a failed one is never taken: the caller then asks the server itself.
+// only while it is young; a failed one is never taken: the caller then asks the server itself,
+// unless the warm-up was asked to be taken as it came (its failure then is the caller's answer).
 import { useUserStore } from '@/store/modules/user'
 
 /** older warm-ups are dropped: the screen asks for itself */
@@ -12,6 +13,16 @@ interface Entry {
   /** the sign-in it was asked under ('' for a guest) */
   who: string
   failed: boolean
+  /** taken as it came, a failure too */
+  asIs: boolean
+}
+
+export interface WarmOptions {
+  /**
+   * The answer is taken as it came: a failure too is kept for its `takeWarm`, which then fails
+   * with it instead of asking the server again (the screen says so and asks again on a retry).
+   */
+  asIs?: boolean
 }
 
 const entries = new Map<string, Entry>()
@@ -30,7 +41,7 @@ export function warmKey(name: string, data?: unknown): string {
 }
 
 function usable(e: Entry, now: number): boolean {
-  return !e.failed && now - e.at <= WARM_MAX_AGE_MS && e.who === signIn()
+  return (!e.failed || e.asIs) && now - e.at <= WARM_MAX_AGE_MS && e.who === signIn()
 }
 
 function prune(now: number): void {
@@ -42,7 +53,11 @@ function prune(now: number): void {
  * already on its way is kept (its answer is given back). Never throws; the answer it gives back
  * is for chaining a next warm-up and may reject.
  */
-export function warmUp<T>(key: string, request: () => Promise<T>): Promise<T> {
+export function warmUp<T>(
+  key: string,
+  request: () => Promise<T>,
+  opts: WarmOptions = {},
+): Promise<T> {
   const now = Date.now()
   prune(now)
   const had = entries.get(key)
@@ -53,10 +68,11 @@ export function warmUp<T>(key: string, request: () => Promise<T>): Promise<T> {
   } catch (e) {
     answer = Promise.reject(e instanceof Error ? e : new Error(String(e)))
   }
-  const entry: Entry = { answer, at: now, who: signIn(), failed: false }
+  const asIs = opts.asIs === true
+  const entry: Entry = { answer, at: now, who: signIn(), failed: false, asIs }
   answer.catch(() => {
     entry.failed = true
-    if (entries.get(key) === entry) entries.delete(key)
+    if (!asIs && entries.get(key) === entry) entries.delete(key)
   })
   entries.set(key, entry)
   return answer
@@ -64,13 +80,15 @@ export function warmUp<T>(key: string, request: () => Promise<T>): Promise<T> {
 
 /**
  * The warmed answer of `key` when a usable one is there (it is gone then), else `request()`.
- * A warm-up that fails after it was taken falls back to `request()` as well.
+ * A warm-up that fails after it was taken falls back to `request()` as well, unless it is taken
+ * as it came.
  */
 export function takeWarm<T>(key: string, request: () => Promise<T>): Promise<T> {
   const e = entries.get(key)
   entries.delete(key)
   if (!e || !usable(e, Date.now())) return request()
-  return (e.answer as Promise<T>).catch(() => request())
+  const answer = e.answer as Promise<T>
+  return e.asIs ? answer : answer.catch(() => request())
 }
 
 /** Forgets every warm-up (a new start of the app, or a test). */

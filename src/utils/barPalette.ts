@@ -11,7 +11,7 @@ export function blackBarColours(theme: Theme): Colours {
     : { frontColor: '#000000', backgroundColor: '#ffffff' }
 }
 
-/** the composer and business-order pages: their page's dark grey in the dark */
+/** the composer, business-order and follow-list pages: their page's dark grey in the dark */
 export function greyBarColours(theme: Theme): Colours {
   return theme === 'dark'
     ? { frontColor: '#ffffff', backgroundColor: '#1B1C20' }

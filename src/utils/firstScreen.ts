@@ -1,4 +1,4 @@
-import type { BannerItem } from '@/api/types'
+import type { BannerItem, ShortVideoRecord } from '@/api/types'
 import { screenful } from './lists'
 import { safeImageUrl } from './safeUrl'
 
@@ -31,4 +31,9 @@ export function firstScreenUp(): Promise<void> {
 /** the picture of the cinema tab's first banner in a banner list answer, '' when there is none */
 export function firstBannerPicture(data: unknown): string {
   return safeImageUrl(screenful<BannerItem>(data)[0]?.imgSite)
+}
+
+/** the cover of discover's first short video in a list answer, '' when there is none */
+export function firstShortCover(data: unknown): string {
+  return safeImageUrl(screenful<ShortVideoRecord>(data)[0]?.coverSite)
 }

@@ -140,6 +140,51 @@ describe('the built chunks', () => {
     expect(walk.size).toBeLessThanOrEqual(9)
   })
 
+  it('give the community tab its first screen in a few files, which no page outside it loads', () => {
+    const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+    const home = new Set<string>()
+    const load = (f: string) => {
+      if (home.has(f)) return
+      home.add(f)
+      byFile.get(f)!.imports.forEach(load)
+    }
+    load(chunks.find((c) => c.isEntry)!.fileName)
+    load(chunkOf('src/pages/index.vue')!.fileName)
+    /** the files a page's code walks past what home has loaded */
+    const walk = (file: string) => {
+      const seen = new Set<string>()
+      const visit = (f: string) => {
+        if (seen.has(f) || home.has(f)) return
+        seen.add(f)
+        byFile.get(f)!.imports.forEach(visit)
+      }
+      visit(chunkOf(file)!.fileName)
+      return seen
+    }
+    const community = chunkOf('src/pages/funCommunity/FunCommunity.vue')!
+    for (const part of [
+      'src/pages/funCommunity/find/Find.vue',
+      'src/pages/funCommunity/find/ShortCard.vue',
+      'src/pages/funCommunity/topic/Topic.vue',
+      'src/pages/funCommunity/funTabs/FunTabs.vue',
+    ])
+      expect(chunkOf(part)?.fileName, part).toBe(community.fileName)
+    const landing = walk('src/pages/funCommunity/FunCommunity.vue')
+    // the circles and the community's other calls come apart, once discover's first screen is up
+    for (const later of ['src/pages/funCommunity/funCircle/FunCircle.vue', 'src/api/funny.ts'])
+      expect(landing, later).not.toContain(chunkOf(later)!.fileName)
+    // the page and the shared files the live tab, search or the action sheet use (fourteen before)
+    expect(landing.size).toBeLessThanOrEqual(8)
+    for (const outside of [
+      'src/pages/cinema/liveStreaming/LiveStreaming.vue',
+      'src/pages/mine/Mine.vue',
+      'src/pages/search/Search.vue',
+      'src/pages/playPage/PlayPage.vue',
+      'src/pages/upCenter/UpCenter.vue',
+    ])
+      expect(walk(outside), outside).not.toContain(community.fileName)
+  })
+
   it('keep what home needs before it paints, the entry and what index.html preloads, to 90 kB gzip', () => {
     const byFile = new Map(chunks.map((c) => [c.fileName, c]))
     const named = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { followControl, sexIcon } from '@/pages/upCenter/upCenterRules'
+import { followControl } from '@/pages/upCenter/upCenterRules'
 
 describe('followControl', () => {
   it.each([
@@ -11,16 +11,5 @@ describe('followControl', () => {
     ['1', null],
   ])('isAttention %j', (v, want) => {
     expect(followControl(v)).toEqual(want)
-  })
-})
-
-describe('sexIcon', () => {
-  it.each([
-    [1, '/static/images/man.png'],
-    [2, '/static/images/women.png'],
-    [0, null],
-    [undefined, null],
-  ])('sex %j', (v, want) => {
-    expect(sexIcon(v)).toBe(want)
   })
 })

@@ -1,5 +1,5 @@
 // Answers asked for ahead: taken once, by the same request under the same sign-in while young;
-// a failed one never.
+// a failed one never, unless it is to be taken as it came.
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearWarmUps, takeWarm, WARM_MAX_AGE_MS, warmKey, warmUp } from '@/api/warmUp'
@@ -110,6 +110,42 @@ describe('warm-ups', () => {
     expect(await second).toEqual({ current: true, value: 'refreshed' })
     ahead.resolve('ahead')
     expect(await first).toEqual({ current: false })
+  })
+
+  it.each([
+    ['before it was taken', true],
+    ['after it was taken', false],
+  ])(
+    'gives a warm-up taken as it came its failure %s, and asks only on the next take',
+    async (_case, before) => {
+      const ahead = deferred<string>()
+      const sent = vi.fn(() => ahead.promise)
+      const failed = warmUp(KEY, sent, { asIs: true })
+      if (before) {
+        ahead.reject(new Error('502'))
+        await expect(failed).rejects.toThrow('502')
+      }
+      const own = vi.fn(() => Promise.resolve('own'))
+      const answer = takeWarm(KEY, own)
+      if (!before) ahead.reject(new Error('502'))
+      await expect(answer).rejects.toThrow('502')
+      expect(own).not.toHaveBeenCalled()
+      // the retry
+      expect(await takeWarm(KEY, own)).toBe('own')
+      expect(sent).toHaveBeenCalledTimes(1)
+      expect(own).toHaveBeenCalledTimes(1)
+    },
+  )
+
+  it('keeps the age and sign-in rules for a warm-up taken as it came', async () => {
+    vi.useFakeTimers()
+    void warmUp(KEY, () => Promise.reject(new Error('502')), { asIs: true }).catch(() => {})
+    vi.advanceTimersByTime(WARM_MAX_AGE_MS + 1)
+    expect(await takeWarm(KEY, () => Promise.resolve('own'))).toBe('own')
+    useUserStore().setToken('t-1')
+    void warmUp(KEY, () => Promise.resolve('guest'), { asIs: true })
+    useUserStore().setToken('t-2')
+    expect(await takeWarm(KEY, () => Promise.resolve('own'))).toBe('own')
   })
 
   it('never throws when the request cannot even start', async () => {

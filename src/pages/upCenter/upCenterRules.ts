@@ -22,9 +22,3 @@ export function followControl(isAttention: unknown): FollowControl {
       return null
   }
 }
-
-export function sexIcon(sex: unknown): string | null {
-  if (sex === 1) return '/static/images/man.png'
-  if (sex === 2) return '/static/images/women.png'
-  return null
-}

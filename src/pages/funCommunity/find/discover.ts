@@ -1,9 +1,9 @@
 // Addresses and small rules of the discover sub-tab and its topic page.
+import { DISCOVER_PAGE_SIZE } from '@/api/discoverFirstCalls'
 import type { Id, ShortVideoRecord } from '@/api/types'
 import { encodeQuery } from '@/platform'
 
-export const PAGE_SIZE = 10
-export const TOPIC_PAGE_SIZE = 200
+export const PAGE_SIZE = DISCOVER_PAGE_SIZE
 export const SHORT_PLAYBACK_PAGE = '/pages/funCommunity/shortPlayback/ShortPlayback'
 export const FIND_DETAILS_PAGE = '/pages/funCommunity/find/FindDetails'
 export const PUBLISH_PAGE = '/pages/funCommunity/pushShortVideo/VideoPlay'
