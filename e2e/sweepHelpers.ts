@@ -68,6 +68,31 @@ export function targetsOf(paths: string[]): Target[] {
   return paths.flatMap((path) => (HANDOVERS[path] ?? [{}]).map((h) => ({ path, ...h })))
 }
 
+/** The target's address, as its opener builds it. */
+export function targetUrl(t: Target): string {
+  return `/${t.path}${t.query ? `?${t.query}` : ''}`
+}
+
+/** Pushes the target as its opener does, its record in the store slot first; false: the kit refused. */
+export function pushTarget(page: Page, t: Target): Promise<boolean> {
+  return page.evaluate(
+    async ([u, info]) => {
+      const j = window.__jovu as unknown as {
+        nav: { navigateTo(u: string): Promise<void> }
+        store: { setVideoInfo(v: unknown): void }
+      }
+      if (info) j.store.setVideoInfo(info)
+      try {
+        await j.nav.navigateTo(u)
+        return true
+      } catch {
+        return false
+      }
+    },
+    [targetUrl(t), t.videoInfo ?? null] as const,
+  )
+}
+
 export function targetName(t: Target): string {
   return t.label ? `${t.path} (${t.label})` : t.path
 }

@@ -11,8 +11,10 @@ import {
   markBackControl,
   LOADERS,
   lookAt,
+  pushTarget,
   routeFaults,
   targetName,
+  targetUrl,
   watchScript,
   type Mode,
   type Target,
@@ -105,27 +107,9 @@ export async function openAndCheck(
     await page.goto(`/#/${PROBE}`)
     await page.waitForFunction(() => !!window.__jovu?.nav && !!window.__jovu?.store)
     await routeFaults(page, o.mode)
-    const url = `/${o.target.path}${o.target.query ? `?${o.target.query}` : ''}`
+    const url = targetUrl(o.target)
     // the page's code loads within this long even on a busy machine
-    const pushed = await inTime(
-      page.evaluate(
-        async ([u, info]) => {
-          const j = window.__jovu as unknown as {
-            nav: Nav
-            store: { setVideoInfo(v: unknown): void }
-          }
-          if (info) j.store.setVideoInfo(info)
-          try {
-            await j.nav.navigateTo(u)
-            return true
-          } catch {
-            return false
-          }
-        },
-        [url, o.target.videoInfo ?? null] as const,
-      ),
-      15_000,
-    )
+    const pushed = await inTime(pushTarget(page, o.target), 15_000)
     if (!pushed) {
       // pages that cannot be pushed (the start page) are opened by their address
       await page.goto(`/#${url}`)

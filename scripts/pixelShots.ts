@@ -8,7 +8,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync, existsSync } from 
 import { join } from 'node:path'
 import { PNG } from 'pngjs'
 import { chromium, type Browser, type Page } from '@playwright/test'
-import { targetsOf, targetName, type Target } from '../e2e/sweepHelpers'
+import { pushTarget, targetsOf, targetName, targetUrl, type Target } from '../e2e/sweepHelpers'
 
 const PORT = Number(process.env.SHOTS_PORT ?? 4194)
 const origin = `http://127.0.0.1:${PORT}`
@@ -105,24 +105,8 @@ async function shootOne(browser: Browser, t: Target, signedIn: boolean, out: str
     )
   await page.goto(`${origin}/#/__test/StackProbe`)
   await page.waitForFunction(() => !!window.__jovu?.nav && !!window.__jovu?.store)
-  const url = `/${t.path}${t.query ? `?${t.query}` : ''}`
-  const pushed = await page.evaluate(
-    async ([u, info]) => {
-      const j = window.__jovu as unknown as {
-        nav: { navigateTo(u: string): Promise<void> }
-        store: { setVideoInfo(v: unknown): void }
-      }
-      if (info) j.store.setVideoInfo(info)
-      try {
-        await j.nav.navigateTo(u)
-        return true
-      } catch {
-        return false
-      }
-    },
-    [url, t.videoInfo ?? null] as const,
-  )
-  if (!pushed) await page.goto(`${origin}/#${url}`)
+  const pushed = await pushTarget(page, t)
+  if (!pushed) await page.goto(`${origin}/#${targetUrl(t)}`)
   await page.waitForLoadState('networkidle', { timeout: 6_000 }).catch(() => undefined)
   await page
     .waitForFunction(() => [...document.images].every((i) => i.complete), undefined, {
