@@ -150,23 +150,7 @@ test('a late banner moves no section of the cinema tab, and the entry carries no
   request,
 }) => {
   await fault(request, 'findQdAdvertisingInfoTwo', { delayMs: 3000 })
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shifts: { value: number; nodes: string[] }[] }
-    w.__shifts = []
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as unknown as {
-        value: number
-        hadRecentInput: boolean
-        sources: { node?: Node | null }[]
-      }[]) {
-        if (e.hadRecentInput) continue
-        w.__shifts.push({
-          value: e.value,
-          nodes: e.sources.map((s) => (s.node as Element | null)?.className?.toString() ?? ''),
-        })
-      }
-    }).observe({ type: 'layout-shift', buffered: true })
-  })
+  await watchShifts(page)
   await page.goto(HOME)
   // the other sections are in, the banner is still on its way in a box of its size
   await expect(page.getByTestId('cinema-guess').getByTestId('video-item').first()).toBeVisible()
@@ -178,12 +162,7 @@ test('a late banner moves no section of the cinema tab, and the entry carries no
   expect(
     await page.getByTestId('cinema-guess').evaluate((e) => e.getBoundingClientRect().top),
   ).toBe(guessTop)
-  // a frame for the observer to report the banner's arrival
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
-  const shifts = await page.evaluate(
-    () => (window as unknown as { __shifts: { value: number }[] }).__shifts,
-  )
-  expect(shifts).toEqual([])
+  expect(await shiftsOf(page)).toEqual([])
   // the entry's stylesheet draws no icon font
   const entryCss = await page.evaluate(async () => {
     const href = document.querySelector<HTMLLinkElement>(

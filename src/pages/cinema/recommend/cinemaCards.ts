@@ -1,6 +1,7 @@
 // Pure pieces of the cinema tab: card records, cube cells and coming-soon texts.
-import type { CatalogueItem, LabelRecord, LastWatchedRecord } from '@/api/types'
+import type { LabelRecord, LastWatchedRecord } from '@/api/types'
 import type { VideoItemRecord, VideoItemType } from '@/components/VideoItem/videoItemText'
+import { titleCard } from '@/components/VideoItem/titleCard'
 
 import { FILM_COLUMN } from '@/utils/columns'
 
@@ -11,15 +12,7 @@ export function isFilled(rec: object | null | undefined): boolean {
   return !!rec && Object.keys(rec).length > 0
 }
 
-export function titleCard(t: CatalogueItem): VideoItemRecord {
-  return {
-    imgUrl: t.img,
-    name: t.name,
-    synopsis: t.viewpoints,
-    sign: t.sign,
-    signId: t.signId,
-  }
-}
+export { titleCard }
 
 export function lastWatchedCard(r: LastWatchedRecord): VideoItemRecord {
   return {
