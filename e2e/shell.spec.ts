@@ -4,6 +4,7 @@ import {
   pluginCalls,
   requestsTo,
   resetServer,
+  routerIdle,
   seedStorage,
   stackRoutes,
   toastLocator,
@@ -155,6 +156,8 @@ test('back on home asks once, and twice within 1000 ms quits', async ({ page }) 
   await expect(toastLocator(page)).toHaveText('再按一次退出应用')
   await page.clock.runFor(1100)
   await page.goBack()
+  // the router has taken this back and put its own entry back before the next one
+  await routerIdle(page)
   await expect(page.getByTestId('app-closed')).toBeHidden()
   await page.clock.runFor(900)
   await page.goBack()
