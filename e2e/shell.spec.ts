@@ -152,6 +152,8 @@ test('dark style colours the tab bar and, 500 ms later, the bars', async ({ page
 test('back on home asks once, and twice within 1000 ms quits', async ({ page }) => {
   await page.clock.install()
   await openHome(page)
+  // from here the app's time moves only as the test says, however slow the machine
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await page.goBack()
   await expect(toastLocator(page)).toHaveText('再按一次退出应用')
   await page.clock.runFor(1100)
